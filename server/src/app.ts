@@ -1,0 +1,69 @@
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { HttpError } from './common.js';
+import type { Db } from './db.js';
+import { attendanceErpRoutes, attendanceRoutes } from './routes/attendance.js';
+import { authRoutes } from './routes/auth.js';
+import { leaveErpRoutes, leaveRoutes } from './routes/leave.js';
+import { officeRoutes } from './routes/office.js';
+
+export interface AppOptions {
+  db: Db;
+  origins: string[];
+  appDir?: string | null;
+  logger?: boolean;
+}
+
+function base(options: AppOptions): FastifyInstance {
+  const app = Fastify({
+    logger: options.logger ? { level: 'warn' } : false,
+    bodyLimit: 1024 * 1024,
+    // Bodies are taken as sent: no type coercion, no silent removal of unknown members.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+  });
+  void app.register(cors, { origin: options.origins, methods: ['GET', 'POST'] });
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const member = isLogin(request) ? 'error' : 'errors';
+    if (error instanceof HttpError) return reply.status(error.statusCode).send({ [member]: error.message });
+    if (error.validation) {
+      return reply.status(400).send({ [member]: `Invalid request: ${error.message}` });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500)
+      return reply.status(status).send({ [member]: `Invalid request: ${error.message}` });
+    request.log.error(error);
+    if (!options.logger) console.error(error);
+    return reply.status(500).send({ [member]: 'The server could not complete the request.' });
+  });
+  app.setNotFoundHandler((request, reply) => reply.status(404).send({ errors: 'No such operation' }));
+  return app;
+}
+
+function isLogin(request: FastifyRequest): boolean {
+  return request.url.endsWith('/login.php');
+}
+
+/** The primary server: every operation under /api/, and the built app at "/". */
+export async function buildPrimary(options: AppOptions): Promise<FastifyInstance> {
+  const app = base(options);
+  authRoutes(app, options.db);
+  officeRoutes(app, options.db);
+  leaveRoutes(app, options.db);
+  attendanceRoutes(app, options.db);
+  if (options.appDir) {
+    await app.register(fastifyStatic, { root: options.appDir, prefix: '/', index: ['index.html'] });
+  }
+  await app.ready();
+  return app;
+}
+
+/** The HRM/ERP stand-in: the two entry operations under /dev_hrm/orvo-api/. */
+export async function buildErp(options: AppOptions): Promise<FastifyInstance> {
+  const app = base(options);
+  leaveErpRoutes(app, options.db);
+  attendanceErpRoutes(app, options.db);
+  await app.ready();
+  return app;
+}

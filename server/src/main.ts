@@ -1,0 +1,46 @@
+import { rmSync } from 'node:fs';
+
+import { buildErp, buildPrimary } from './app.js';
+import { DEFAULT_DEMO_PASSWORD, loadConfig } from './config.js';
+import { openDb } from './db.js';
+import { demoUsers, seedDemo } from './seed/index.js';
+
+const config = loadConfig();
+// DB_FRESH=1 starts from an empty database (the end-to-end tests use it).
+if (process.env.DB_FRESH === '1') {
+  for (const suffix of ['', '-wal', '-shm']) rmSync(config.dbFile + suffix, { force: true });
+}
+const db = openDb(config.dbFile);
+const seeded = seedDemo(db, config.demoPassword);
+const options = { db, origins: config.origins, appDir: config.appDir, logger: true };
+const primary = await buildPrimary(options);
+const erp = await buildErp(options);
+await primary.listen({ host: config.host, port: config.port });
+await erp.listen({ host: config.host, port: config.erpPort });
+
+const url = `http://${config.host}:${config.port}/`;
+const passwordNote =
+  config.demoPassword === DEFAULT_DEMO_PASSWORD
+    ? `"${DEFAULT_DEMO_PASSWORD}" (the default; set DEMO_PASSWORD to change it)`
+    : 'from DEMO_PASSWORD';
+console.log(
+  [
+    '',
+    `  App:            ${config.appDir ? url : '(not served)'}`,
+    `  Primary server: ${url}api/`,
+    `  HRM/ERP server: http://${config.host}:${config.erpPort}/dev_hrm/orvo-api/`,
+    `  Database:       ${config.dbFile}${seeded ? ' (new, demo data written)' : ''}`,
+    '',
+    `  Demo users, each with the password ${seeded ? passwordNote : 'set when the database was first created'}:`,
+    ...demoUsers.map((u) => `    ${u.username.padEnd(10)} ${u.name.padEnd(16)} ${u.roles}`),
+    '',
+  ].join('\n'),
+);
+
+const stop = async () => {
+  await Promise.allSettled([primary.close(), erp.close()]);
+  db.close();
+  process.exit(0);
+};
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

@@ -1,0 +1,6 @@
+import type { Db } from '../db.js';
+
+/** Leave types and a few applications in each state. */
+export function seedLeave(db: Db): void {
+  void db;
+}

@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { LoginPage } from '../login/login';
+import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import { RootNav } from '../../shared/navigation';
+import { asText } from '../../shared/replies';
+import { readUserOrEmpty, removeUser, type UserRecord } from '../../shared/user-store';
+
+@Component({
+  selector: 'page-contact',
+  templateUrl: 'contact.html',
+  styleUrl: 'contact.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonAvatar, IonList, IonItem, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ContactPage {
+  private readonly auth = inject(AuthServiceProvider);
+  private readonly rootNav = inject(RootNav);
+
+  protected readonly user: UserRecord = readUserOrEmpty();
+  protected readonly name = asText(this.user.name);
+  protected readonly email = asText(this.user.email);
+
+  async signOut(): Promise<void> {
+    removeUser();
+    this.auth.setLoginStatus(false);
+    await this.rootNav.setRoot(() => Promise.resolve(LoginPage));
+  }
+}

@@ -1,0 +1,11 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { PAGE_CHROME } from '../../shared/page-chrome';
+
+@Component({
+  selector: 'page-create-new-leave',
+  templateUrl: 'create-new-leave.html',
+  imports: [...PAGE_CHROME],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CreateNewLeavePage {}

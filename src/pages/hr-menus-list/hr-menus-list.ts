@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+
+import { pages } from '../../app/pages';
+import { injectStack } from '../../shared/navigation';
+import { PAGE_CHROME } from '../../shared/page-chrome';
+
+@Component({
+  selector: 'page-hr-menus-list',
+  templateUrl: 'hr-menus-list.html',
+  imports: [...PAGE_CHROME, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HrMenusListPage {
+  private readonly stack = injectStack();
+
+  hrLeave(): Promise<void> {
+    return this.stack.push(pages.HrLeaveApplicationPage);
+  }
+
+  attendanceAdjustment(): Promise<void> {
+    return this.stack.push(pages.HrAttendanceApplicationPage);
+  }
+}

@@ -1,0 +1,11 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { PAGE_CHROME } from '../../shared/page-chrome';
+
+@Component({
+  selector: 'page-my-leave',
+  templateUrl: 'my-leave.html',
+  imports: [...PAGE_CHROME],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyLeavePage {}

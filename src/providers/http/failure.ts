@@ -1,0 +1,33 @@
+/** Why a request failed: an HTTP status outside 2xx, no reply at all, the time limit, or a 2xx body that is not JSON. */
+export type FailureKind = 'status' | 'network' | 'timeout' | 'not-json';
+
+/** The outcome of a failed request; `body` is the reply body parsed as JSON when it was JSON. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`request failed (${kind}${status ? ` ${status}` : ''})`);
+    this.name = 'HttpFailure';
+  }
+}
+
+export const CONNECTION_TEXT = 'Cannot reach the server. Check your connection and try again.';
+
+/**
+ * The notice text for a failure: the member `error` (login) or `errors` (every other screen)
+ * of the failed reply's JSON body, or the fixed connection text when the body has no such text.
+ */
+export function failureText(failure: unknown, member: 'error' | 'errors'): string {
+  const body = failure instanceof HttpFailure ? failure.body : undefined;
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+    const value: unknown = (body as Record<string, unknown>)[member];
+    if (typeof value === 'string' && value.trim() !== '') return value;
+    if (typeof value === 'number') return String(value);
+    if (Array.isArray(value) && value.length > 0 && value.every((v) => typeof v === 'string')) {
+      return value.join(' ');
+    }
+  }
+  return CONNECTION_TEXT;
+}

@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  define: {
+    API_BASE: JSON.stringify('http://primary.test/api/'),
+    API2_BASE: JSON.stringify('http://erp.test/dev_hrm/orvo-api/'),
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'server/test/**/*.test.ts'],
+    environment: 'node',
+  },
+});
