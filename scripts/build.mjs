@@ -1,0 +1,21 @@
+// npm run build:deploy: a production build for a real deployment. The two base URLs are fixed
+// at build time: API_URL (primary server, ends with "api/") and API2_URL (HRM/ERP server,
+// ends with "dev_hrm/orvo-api/").
+import { ensureDeps } from './ensure-deps.mjs';
+import { npx, step } from './steps.mjs';
+
+const api = process.env.API_URL;
+const api2 = process.env.API2_URL;
+const problems = [];
+if (!api || !/^https?:\/\/[^\s']+\/api\/$/.test(api)) problems.push('API_URL must be an http(s) URL ending with "/api/"');
+if (!api2 || !/^https?:\/\/[^\s']+\/dev_hrm\/orvo-api\/$/.test(api2)) {
+  problems.push('API2_URL must be an http(s) URL ending with "/dev_hrm/orvo-api/"');
+}
+if (problems.length > 0) {
+  console.error(problems.join('\n'));
+  process.exit(2);
+}
+
+ensureDeps();
+step('Build the app', ...npx('ng', 'build', '--define', `API_BASE='${api}'`, '--define', `API2_BASE='${api2}'`));
+console.log('\nThe app is in www/.');
