@@ -9,8 +9,8 @@ import { RootNav, type PageLoader } from '../shared/navigation';
 import { readUser, type UserRecord } from '../shared/user-store';
 import { pages } from './pages';
 
-/** The status bar's background, the app's primary colour. */
-export const STATUS_BAR_COLOR = '#1f4e8c';
+/** The status bar's background: a light bar, with the default (dark) text. */
+export const STATUS_BAR_COLOR = '#f4f6fa';
 
 @Component({
   selector: 'app-root',
@@ -37,6 +37,21 @@ export class MyApp implements AfterViewInit {
     await this.rootNav.setRoot(this.rootPage);
     await setUpStatusBar();
     await hideSplash();
+    await listenToBackKey();
+  }
+}
+
+/**
+ * The phone's back key reaches Ionic (and the tab shell's handler, which pops the shown tab's
+ * stack) only while the app plugin has a listener for it.
+ */
+async function listenToBackKey(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    const { App } = await import('@capacitor/app');
+    await App.addListener('backButton', () => undefined);
+  } catch (error) {
+    console.warn('back key', error);
   }
 }
 

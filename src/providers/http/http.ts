@@ -130,11 +130,11 @@ export class HttpProvider {
   private call(name: OperationName, body?: object): Promise<unknown> {
     const op: Operation = catalogue[name];
     const url = (op.base === 'API' ? this.API : this.API2) + op.path;
-    return send(op, url, body);
+    return sendRequest(op, url, body);
   }
 }
 
-async function send(op: Operation, url: string, body: object | undefined): Promise<unknown> {
+export async function sendRequest(op: Operation, url: string, body: object | undefined): Promise<unknown> {
   const abort = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {

@@ -1,0 +1,109 @@
+// The request bodies of the attendance screens, member by member in the order the servers
+// expect. Identifiers keep the JSON type that the login reply or the list reply gave them.
+import type { JsonRecord } from './replies';
+import type { Id, UserRecord } from './user-store';
+
+/** What the employee enters on the adjustment form. */
+export interface AttendanceRequestInput {
+  type_of_request: string;
+  attendance_date: string;
+  in_out_time: string;
+  back_to_office: string;
+  approval_message: string;
+}
+
+/** The adjustment form's value, as one plain object. */
+export interface AttendanceApplication extends AttendanceRequestInput {
+  name: string;
+  emp_id_no: Id;
+  created_by: Id;
+}
+
+export function attendanceApplicationBody(value: AttendanceApplication): AttendanceApplication {
+  return {
+    name: value.name,
+    emp_id_no: value.emp_id_no,
+    type_of_request: value.type_of_request,
+    attendance_date: value.attendance_date,
+    in_out_time: value.in_out_time,
+    back_to_office: value.back_to_office,
+    approval_message: value.approval_message,
+    created_by: value.created_by,
+  };
+}
+
+/** The search form's value, as one plain object. */
+export interface AttendanceSearch {
+  name: string;
+  emp_id_no: Id;
+  start_date: string;
+  end_date: string;
+  created_by: Id;
+}
+
+export function attendanceSearchBody(value: AttendanceSearch): AttendanceSearch {
+  return {
+    name: value.name,
+    emp_id_no: value.emp_id_no,
+    start_date: value.start_date,
+    end_date: value.end_date,
+    created_by: value.created_by,
+  };
+}
+
+/** The user's own members that the forms start from; a missing one is sent as empty text. */
+export function userFields(user: UserRecord): { name: string; emp_id_no: Id; created_by: Id } {
+  return { name: user.name ?? '', emp_id_no: user.emp_id_no ?? '', created_by: user.id ?? '' };
+}
+
+export function headListBody(user: UserRecord): [object] {
+  return [{ emp_id_no: user.emp_id_no, id: user.id }];
+}
+
+export function headApprovalBody(record: JsonRecord, user: UserRecord): [object] {
+  return [
+    {
+      id: record['id'],
+      emp_id_no: record['emp_id_no'],
+      head_approved_status: 1,
+      head_approved_by: user.id,
+      attendance_date: record['attendance_date'],
+      type_of_request: record['type_of_request'],
+      back_to_office: record['back_to_office'],
+      in_out_time: record['in_out_time'],
+      approval_message: record['approval_message'],
+    },
+  ];
+}
+
+export function headRejectionBody(record: JsonRecord, user: UserRecord): [object] {
+  return [{ id: record['id'], head_approved_status: 2, head_approved_by: user.id }];
+}
+
+export function hrListBody(user: UserRecord): [object] {
+  return [{ emp_id_no: user.emp_id_no }];
+}
+
+/** The HRM/ERP books every adjustment with the office hours, whatever time was asked for. */
+export const ERP_IN_TIME = '09:30:00';
+export const ERP_OUT_TIME = '18:05:00';
+
+/** The ERP attendance entry: the approving HR user's name and the applicant's ID card. */
+export function erpAttendanceEntry(record: JsonRecord, user: UserRecord): object {
+  return {
+    user_name: user.name,
+    id_card: record['emp_id_no'],
+    attn_date: record['attendance_date'],
+    in_time: ERP_IN_TIME,
+    out_time: ERP_OUT_TIME,
+    type_of_request: record['type_of_request'],
+  };
+}
+
+export function hrApprovalBody(record: JsonRecord, user: UserRecord): [object] {
+  return [{ id: record['id'], hr_approved_status: 1, hr_approved_by: user.id }];
+}
+
+export function hrRejectionBody(record: JsonRecord, user: UserRecord): [object] {
+  return [{ id: record['id'], hr_approved_status: 2, hr_approved_by: user.id }];
+}
