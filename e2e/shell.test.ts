@@ -1,4 +1,15 @@
-import { API, expect, loginAs, mockOperation, notice, openWithUser, sampleUser, screen, test } from './fixtures';
+import {
+  API,
+  DEMO_PASSWORD,
+  expect,
+  loginAs,
+  mockOperation,
+  notice,
+  openWithUser,
+  sampleUser,
+  screen,
+  test,
+} from './fixtures';
 
 test.describe('login', () => {
   test('sends the fields exactly as typed and stores the whole record', async ({ page, pageErrors }) => {
@@ -112,6 +123,36 @@ test.describe('start-up and tab shell', () => {
     await expect(page.getByRole('button', { name: 'Office Visit' })).toBeVisible();
     await page.getByRole('tab', { name: 'Profile' }).click();
     await expect(page.getByText('Name : Rahim Uddin')).toBeVisible();
+  });
+
+  test("the phone's back key pops the shown tab's stack and stops at its root", async ({ page }) => {
+    await openWithUser(page);
+    await page.getByRole('button', { name: 'Hr & Admin' }).click();
+    await screen(page).getByRole('button', { name: 'Leave Application' }).click();
+    await expect(screen(page).locator('ion-title')).toHaveText('Leave Application');
+    const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await back();
+    await expect(screen(page).getByRole('button', { name: 'Attendance Adjustment' })).toBeVisible();
+    await back();
+    await expect(screen(page).getByRole('button', { name: 'Office Visit' })).toBeVisible();
+    await back();
+    await expect(screen(page).getByRole('button', { name: 'Office Visit' })).toBeVisible();
+  });
+
+  test('sign-out discards every stack; the next user gets a fresh shell', async ({ page }) => {
+    await loginAs(page, 'employee');
+    await page.getByRole('button', { name: 'Hr & Admin' }).click();
+    await expect(screen(page).getByRole('button', { name: 'Leave Application' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByPlaceholder('Username').locator('input').fill('boss');
+    await page.getByPlaceholder('Password').locator('input').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(screen(page).getByRole('button', { name: 'Office Visit' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(page.getByText('Name : Farhana Islam')).toBeVisible();
+    await expect(page.getByText('Name : Rahim Uddin')).toHaveCount(0);
   });
 
   test('a record without email shows an empty email line', async ({ page }) => {

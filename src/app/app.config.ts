@@ -14,7 +14,7 @@ export class ConsoleErrorHandler implements ErrorHandler {
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: false }),
+    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: false, hardwareBackButton: true }),
     { provide: ErrorHandler, useClass: ConsoleErrorHandler },
     HttpProvider,
     AuthServiceProvider,
