@@ -2,5 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { applyContentPolicy } from './shared/content-policy';
 
+applyContentPolicy();
 bootstrapApplication(MyApp, appConfig).catch((error: unknown) => console.error(error));

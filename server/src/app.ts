@@ -24,15 +24,16 @@ function base(options: AppOptions): FastifyInstance {
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
   });
   void app.register(cors, { origin: options.origins, methods: ['GET', 'POST'] });
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | null | undefined, request, reply) => {
     const member = isLogin(request) ? 'error' : 'errors';
-    if (error instanceof HttpError) return reply.status(error.statusCode).send({ [member]: error.message });
-    if (error.validation) {
+    // Anything can be thrown; only a 4xx may show its own text, every other failure is generic.
+    const status = error?.statusCode;
+    const clientError = typeof status === 'number' && status >= 400 && status < 500;
+    if (error instanceof HttpError && clientError) return reply.status(status).send({ [member]: error.message });
+    if (error?.validation) {
       return reply.status(400).send({ [member]: `Invalid request: ${error.message}` });
     }
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500)
-      return reply.status(status).send({ [member]: `Invalid request: ${error.message}` });
+    if (error && clientError) return reply.status(status).send({ [member]: `Invalid request: ${error.message}` });
     request.log.error(error);
     if (!options.logger) console.error(error);
     return reply.status(500).send({ [member]: 'The server could not complete the request.' });

@@ -1,11 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild, type AfterViewInit } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  viewChild,
+  type AfterViewInit,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { Platform } from '@ionic/angular/platform';
+import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 
 import { LoginPage } from '../pages/login/login';
-import { RootNav, type PageLoader } from '../shared/navigation';
+import type { PageLoader } from '../shared/navigation';
+import { RootNav, type RootNavElement } from '../shared/root-nav';
 import { readUser, type UserRecord } from '../shared/user-store';
 import { pages } from './pages';
 
@@ -14,27 +21,37 @@ export const STATUS_BAR_COLOR = '#f4f6fa';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
+  imports: [IonApp],
+  // The root stack is Ionic's ion-nav element, driven by RootNav.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-app><ion-nav #rootNav></ion-nav></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp implements AfterViewInit {
-  private readonly platform = inject(Platform);
   private readonly rootNav = inject(RootNav);
-  private readonly nav = viewChild.required('rootNav', { read: IonNav });
+  private readonly nav = viewChild.required<ElementRef<RootNavElement>>('rootNav');
 
   /** The record stored when the app started; decides the first screen. */
   private readonly user: UserRecord | null = readUser();
   protected rootPage: PageLoader | null = null;
 
+  constructor() {
+    defineIonNav();
+  }
+
   ngAfterViewInit(): void {
-    this.rootNav.attach(this.nav());
-    void this.platform.ready().then(() => this.start());
+    this.rootNav.attach(this.nav().nativeElement);
+    void platformReady().then(() => this.start());
   }
 
   private async start(): Promise<void> {
-    this.rootPage = this.user ? pages.TabsPage : () => Promise.resolve(LoginPage);
-    await this.rootNav.setRoot(this.rootPage);
+    if (this.user) {
+      this.rootPage = pages.TabsPage;
+      await this.rootNav.setRoot(this.rootPage);
+    } else {
+      this.rootPage = () => Promise.resolve(LoginPage);
+      await this.rootNav.showFirst(LoginPage);
+    }
     await setUpStatusBar();
     await hideSplash();
     await listenToBackKey();
@@ -46,7 +63,7 @@ export class MyApp implements AfterViewInit {
  * stack) only while the app plugin has a listener for it.
  */
 async function listenToBackKey(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!(await isNativePlatform())) return;
   try {
     const { App } = await import('@capacitor/app');
     await App.addListener('backButton', () => undefined);
@@ -55,8 +72,27 @@ async function listenToBackKey(): Promise<void> {
   }
 }
 
+/**
+ * The platform's ready signal: Cordova's `deviceready` where there is Cordova, else at once
+ * (in a browser and in the Capacitor shell), as Ionic's Platform gives it.
+ */
+function platformReady(): Promise<void> {
+  if (!('cordova' in window)) return Promise.resolve();
+  return new Promise((resolve) => document.addEventListener('deviceready', () => resolve(), { once: true }));
+}
+
+/**
+ * True inside the native app. The native shell defines `window.Capacitor` before any script
+ * runs, so in a browser the Capacitor runtime is never fetched.
+ */
+async function isNativePlatform(): Promise<boolean> {
+  if (!('Capacitor' in window)) return false;
+  const { Capacitor } = await import('@capacitor/core');
+  return Capacitor.isNativePlatform();
+}
+
 async function setUpStatusBar(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!(await isNativePlatform())) return;
   try {
     const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setStyle({ style: Style.Light });
@@ -67,7 +103,7 @@ async function setUpStatusBar(): Promise<void> {
 }
 
 async function hideSplash(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!(await isNativePlatform())) return;
   try {
     const { SplashScreen } = await import('@capacitor/splash-screen');
     await SplashScreen.hide();

@@ -1,23 +1,12 @@
-import { Injectable, inject, type Type } from '@angular/core';
+import { inject, type Type } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 
 /** Screens past the login are loaded when they are first opened. */
 export type PageLoader = () => Promise<Type<unknown>>;
 
-/** The root navigation stack: only login and sign-out set its root. */
-@Injectable({ providedIn: 'root' })
-export class RootNav {
-  private nav: IonNav | undefined;
-
-  attach(nav: IonNav): void {
-    this.nav = nav;
-  }
-
-  async setRoot(load: PageLoader): Promise<void> {
-    const page = await load();
-    await this.nav?.setRoot(page, undefined, { animated: false });
-  }
-}
+// The root stack lives in its own file so that the login screen does not load Ionic's Angular
+// navigation code, which `injectStack` needs.
+export { RootNav } from './root-nav';
 
 /**
  * The screen's own stack: `push` opens a screen anew on the stack the screen stands in (the

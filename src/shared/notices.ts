@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { failureText } from '../providers/http/failure';
 
@@ -19,13 +19,46 @@ export const TAB_BAR_ID = 'app-tab-bar';
  */
 @Injectable({ providedIn: 'root' })
 export class Notices {
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  // The overlay code is not needed to show the first screen: it is fetched while the app is
+  // idle after start, or by the first notice, whichever comes first.
+  private toastController: Promise<ToastController> | undefined;
+  private loadingController: Promise<LoadingController> | undefined;
+
+  constructor() {
+    whenIdle(() => {
+      this.toasts().catch(() => undefined);
+      this.loadings().catch(() => undefined);
+    });
+  }
+
+  private toasts(): Promise<ToastController> {
+    this.toastController ??= import('@ionic/angular/toast-controller').then(
+      (m) => this.injector.get(m.ToastController),
+      (error: unknown) => {
+        this.toastController = undefined;
+        throw error;
+      },
+    );
+    return this.toastController;
+  }
+
+  private loadings(): Promise<LoadingController> {
+    this.loadingController ??= import('@ionic/angular/loading-controller').then(
+      (m) => this.injector.get(m.LoadingController),
+      (error: unknown) => {
+        this.loadingController = undefined;
+        throw error;
+      },
+    );
+    return this.loadingController;
+  }
 
   /** A one-line notice at the bottom, above the tab bar when there is one; no button. */
   async show(message: string, duration: NoticeDuration): Promise<void> {
+    const toasts = await this.toasts();
     const tabBar = document.getElementById(TAB_BAR_ID);
-    const toast = await this.toasts.create({
+    const toast = await toasts.create({
       message,
       duration,
       position: 'bottom',
@@ -42,8 +75,8 @@ export class Notices {
 
   /** Shows the blocking "Please wait..." overlay at once and returns it for dismissal. */
   showLoading(): WaitOverlay {
-    const shown = this.loadings
-      .create({ message: 'Please wait...', backdropDismiss: false, keyboardClose: true })
+    const shown = this.loadings()
+      .then((loadings) => loadings.create({ message: 'Please wait...', backdropDismiss: false, keyboardClose: true }))
       .then(async (overlay) => {
         await overlay.present();
         return overlay;
@@ -65,4 +98,9 @@ export class Notices {
       await overlay.dismiss();
     }
   }
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 200);
 }

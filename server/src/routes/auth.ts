@@ -23,7 +23,7 @@ export class LoginLimiter {
   constructor(
     private readonly max = MAX_FAILED_LOGINS,
     private readonly windowMs = FAILED_LOGIN_WINDOW_MS,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   /** Seconds until the pair may try again, or 0 when it may try now. */

@@ -1,15 +1,362 @@
 import type { FastifyInstance } from 'fastify';
 
+import {
+  HttpError,
+  actingUser,
+  idSchema,
+  objectSchema,
+  oneElementSchema,
+  requiredText,
+  text,
+  toId,
+  today,
+  userByEmpId,
+  type UserRow,
+} from '../common.js';
 import type { Db } from '../db.js';
+
+/**
+ * The deadline: every leave date of an application may lie at most this many days before the
+ * server's today. An application with an earlier date is refused with the status "deadline".
+ */
+export const DEADLINE_DAYS_BACK = 7;
+
+/** An employee number as the app sends it back: text (as the login gave it) or a number. */
+const empIdSchema = { type: ['string', 'integer'], minLength: 1, maxLength: 50 } as const;
+const isoDate = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } as const;
+
+type Id = string | number;
+
+interface ApplicationBody {
+  name: string;
+  emp_id_no: Id;
+  leave_type: Id;
+  leave_date: string;
+  leave_message: string;
+  created_by: Id;
+}
+
+interface SearchBody {
+  name: string;
+  emp_id_no: Id;
+  start_date: string;
+  end_date: string;
+  created_by: Id;
+}
+
+type HeadApproval = [
+  {
+    id: Id;
+    emp_id_no: Id;
+    head_approved_status: 'Approved';
+    head_approved_by: Id;
+    leave_date: string;
+    emp_name: string;
+    leave_message: string;
+    leave_type: string;
+  },
+];
+type HeadRejection = [{ id: Id; head_approved_status: 'Rejected'; head_approved_by: Id }];
+type HrApproval = [{ id: Id; hr_approved_status: 'Approved'; hr_approved_by: Id }];
+
+type ErpEntry = [
+  {
+    user_name: string;
+    id_card: Id;
+    leave_type_id: Id;
+    leave_type_name: string;
+    leave_date: string;
+    remarks: string;
+  },
+];
+
+interface ApplicationRow {
+  id: number;
+  created_by: number;
+  emp_id_no: string;
+  emp_name: string;
+  department: string;
+  head_approved_status: string;
+  hr_approved_status: string;
+}
+
+/** The date `days` days after the ISO date `from` (negative: before), as YYYY-MM-DD. */
+export function shiftDate(from: string, days: number): string {
+  const [y, m, d] = from.split('-').map(Number);
+  return today(new Date(y, m - 1, d + days));
+}
+
+/** The listed dates of a leave-date text ("2021-01-16, 2021-01-17"), or null when one is not a real date. */
+export function parseLeaveDates(textValue: string): string[] | null {
+  const parts = textValue
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+  if (parts.length === 0) return null;
+  for (const p of parts) {
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(p)) return null;
+    if (shiftDate(p, 0) !== p) return null; // 2021-02-30 and the like
+  }
+  return parts;
+}
 
 /** Leave on the primary server: types, applications, head and HR decisions. */
 export function leaveRoutes(app: FastifyInstance, db: Db): void {
-  void app;
-  void db;
+  const listColumns = `
+    SELECT a.id, a.emp_id_no, a.emp_name,
+      u.designation AS employee_designation, u.department AS employee_department,
+      a.leave_type_id, t.leave_type AS leave_type_name, a.leave_message, a.dates, a.submission_date,
+      a.head_approved_status, COALESCE(h.name, '') AS leave_head_approved_by,
+      COALESCE(a.head_approved_date, '') AS head_approved_date, a.hr_approved_status
+    FROM leave_applications a
+    JOIN users u ON u.id = a.created_by
+    JOIN leave_types t ON t.id = a.leave_type_id
+    LEFT JOIN users h ON h.id = a.head_approved_by`;
+
+  const leaveTypes = db.prepare('SELECT id, leave_type FROM leave_types ORDER BY id');
+  const leaveType = db.prepare('SELECT id FROM leave_types WHERE id = ?');
+  const insertApplication = db.prepare(
+    `INSERT INTO leave_applications (created_by, emp_id_no, emp_name, leave_type_id, leave_message, dates,
+       first_date, last_date, submission_date)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  // An application is listed when its span of dates, first to last, overlaps the range (both ends included).
+  const myLeaves = db.prepare(
+    `${listColumns} WHERE a.created_by = ? AND a.first_date <= ? AND a.last_date >= ?
+     ORDER BY a.first_date DESC, a.id DESC`,
+  );
+  // Permission "2" heads see every department, permission "1" heads their own; nobody decides on their own leave.
+  const headList = db.prepare(
+    `${listColumns} WHERE a.head_approved_status = 'Pending' AND a.created_by <> ?
+       AND (? = '2' OR u.department = ?)
+     ORDER BY a.first_date, a.id`,
+  );
+  const hrList = db.prepare(
+    `${listColumns} WHERE a.head_approved_status = 'Approved' AND a.hr_approved_status = 'Pending'
+       AND a.created_by <> ?
+     ORDER BY a.head_approved_date, a.id`,
+  );
+  const application = db.prepare(
+    `SELECT a.id, a.created_by, a.emp_id_no, a.emp_name, u.department, a.head_approved_status, a.hr_approved_status
+     FROM leave_applications a JOIN users u ON u.id = a.created_by WHERE a.id = ?`,
+  );
+  const headDecide = db.prepare(
+    `UPDATE leave_applications SET head_approved_status = ?, head_approved_by = ?, head_approved_date = ?
+     WHERE id = ? AND head_approved_status = 'Pending'`,
+  );
+  const hrApprove = db.prepare(
+    `UPDATE leave_applications SET hr_approved_status = 'Approved', hr_approved_by = ?, hr_approved_date = ?
+     WHERE id = ? AND head_approved_status = 'Approved' AND hr_approved_status = 'Pending'`,
+  );
+
+  function ownEmpId(user: UserRow, empIdNo: Id): void {
+    if (user.emp_id_no !== String(empIdNo))
+      throw new HttpError(403, 'The employee number does not belong to this user');
+  }
+
+  function findApplication(id: Id): ApplicationRow {
+    const row = application.get(toId(id)) as ApplicationRow | undefined;
+    if (!row) throw new HttpError(400, 'Unknown leave application');
+    return row;
+  }
+
+  function inHeadScope(head: UserRow, row: ApplicationRow): void {
+    if (row.created_by === head.id) throw new HttpError(403, 'Nobody may decide on their own leave');
+    if (head.permission !== '2' && row.department !== head.department) {
+      throw new HttpError(403, "Only the head of the applicant's department may decide on this application");
+    }
+  }
+
+  function headDecision(head: UserRow, row: ApplicationRow, status: 'Approved' | 'Rejected'): { status: 'success' } {
+    inHeadScope(head, row);
+    const { changes } = headDecide.run(status, head.id, today(), row.id);
+    if (changes === 0) throw new HttpError(409, 'The head has already decided on this application');
+    return { status: 'success' };
+  }
+
+  app.get('/api/hrm-leave-type-list.php', async () => leaveTypes.all());
+
+  app.post<{ Body: ApplicationBody }>(
+    '/api/leave-appliation.php',
+    {
+      schema: {
+        body: objectSchema({
+          name: text(200),
+          emp_id_no: empIdSchema,
+          leave_type: idSchema,
+          leave_date: requiredText(1000),
+          leave_message: requiredText(2000),
+          created_by: idSchema,
+        }),
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      const user = actingUser(db, body.created_by);
+      ownEmpId(user, body.emp_id_no);
+      if (!leaveType.get(toId(body.leave_type))) throw new HttpError(400, 'Unknown leave type');
+      const dates = parseLeaveDates(body.leave_date);
+      if (!dates) throw new HttpError(400, 'Leave Date must list dates as YYYY-MM-DD, separated by commas');
+      const sorted = [...dates].sort();
+      const now = today();
+      if (sorted[0] < shiftDate(now, -DEADLINE_DAYS_BACK)) return { status: 'deadline' };
+      insertApplication.run(
+        user.id,
+        user.emp_id_no,
+        user.name,
+        toId(body.leave_type),
+        body.leave_message,
+        body.leave_date,
+        sorted[0],
+        sorted[sorted.length - 1],
+        now,
+      );
+      return { status: 'success' };
+    },
+  );
+
+  app.post<{ Body: SearchBody }>(
+    '/api/my_leaves.php',
+    {
+      schema: {
+        body: objectSchema({
+          name: text(200),
+          emp_id_no: empIdSchema,
+          start_date: isoDate,
+          end_date: isoDate,
+          created_by: idSchema,
+        }),
+      },
+    },
+    async (request) => {
+      const { emp_id_no, start_date, end_date, created_by } = request.body;
+      const user = actingUser(db, created_by);
+      ownEmpId(user, emp_id_no);
+      return myLeaves.all(user.id, end_date, start_date);
+    },
+  );
+
+  app.post<{ Body: [{ emp_id_no: Id; id: Id }] }>(
+    '/api/head_leaves_approval_list.php',
+    { schema: { body: oneElementSchema({ emp_id_no: empIdSchema, id: idSchema }) } },
+    async (request) => {
+      const [{ emp_id_no, id }] = request.body;
+      const head = actingUser(db, id, 'head');
+      ownEmpId(head, emp_id_no);
+      return headList.all(head.id, head.permission, head.department);
+    },
+  );
+
+  app.post<{ Body: HeadApproval }>(
+    '/api/head_leaves_approval.php',
+    {
+      schema: {
+        body: oneElementSchema({
+          id: idSchema,
+          emp_id_no: empIdSchema,
+          head_approved_status: { const: 'Approved' },
+          head_approved_by: idSchema,
+          leave_date: text(1000),
+          emp_name: text(200),
+          leave_message: text(2000),
+          leave_type: text(200),
+        }),
+      },
+    },
+    async (request) => {
+      const [body] = request.body;
+      const head = actingUser(db, body.head_approved_by, 'head');
+      const row = findApplication(body.id);
+      if (row.emp_id_no !== String(body.emp_id_no)) {
+        throw new HttpError(409, 'The employee number does not match the application');
+      }
+      return headDecision(head, row, 'Approved');
+    },
+  );
+
+  app.post<{ Body: HeadRejection }>(
+    '/api/head_leaves_reject.php',
+    {
+      schema: {
+        body: oneElementSchema({
+          id: idSchema,
+          head_approved_status: { const: 'Rejected' },
+          head_approved_by: idSchema,
+        }),
+      },
+    },
+    async (request) => {
+      const [body] = request.body;
+      const head = actingUser(db, body.head_approved_by, 'head');
+      return headDecision(head, findApplication(body.id), 'Rejected');
+    },
+  );
+
+  app.post<{ Body: [{ emp_id_no: Id }] }>(
+    '/api/hr_leaves_approval_list.php',
+    { schema: { body: oneElementSchema({ emp_id_no: empIdSchema }) } },
+    async (request) => {
+      const [{ emp_id_no }] = request.body;
+      const hr = userByEmpId(db, emp_id_no, 'hr');
+      return hrList.all(hr.id);
+    },
+  );
+
+  app.post<{ Body: HrApproval }>(
+    '/api/hr_leaves_approval.php',
+    {
+      schema: {
+        body: oneElementSchema({
+          id: idSchema,
+          hr_approved_status: { const: 'Approved' },
+          hr_approved_by: idSchema,
+        }),
+      },
+    },
+    async (request) => {
+      const [body] = request.body;
+      const hr = actingUser(db, body.hr_approved_by, 'hr');
+      const row = findApplication(body.id);
+      if (row.created_by === hr.id) throw new HttpError(403, 'Nobody may decide on their own leave');
+      const { changes } = hrApprove.run(hr.id, today(), row.id);
+      if (changes === 0) throw new HttpError(409, 'This application is not awaiting HR approval');
+      return { status: 'success' };
+    },
+  );
 }
 
-/** Leave on the HRM/ERP stand-in: the leave entry. */
+/** Leave on the HRM/ERP stand-in: the leave entry, booked in its own table. */
 export function leaveErpRoutes(app: FastifyInstance, db: Db): void {
-  void app;
-  void db;
+  const insertEntry = db.prepare(
+    `INSERT INTO erp_leave_entries (user_name, id_card, leave_type_id, leave_type_name, leave_date, remarks, received_at)
+     VALUES (?, ?, ?, ?, ?, ?, datetime('now'))`,
+  );
+
+  app.post<{ Body: ErpEntry }>(
+    '/dev_hrm/orvo-api/api_leave_entry.php',
+    {
+      schema: {
+        body: oneElementSchema({
+          user_name: requiredText(200),
+          id_card: empIdSchema,
+          leave_type_id: idSchema,
+          leave_type_name: requiredText(200),
+          leave_date: requiredText(1000),
+          remarks: text(2000),
+        }),
+      },
+    },
+    async (request) => {
+      const [e] = request.body;
+      insertEntry.run(
+        e.user_name,
+        String(e.id_card),
+        String(e.leave_type_id),
+        e.leave_type_name,
+        e.leave_date,
+        e.remarks,
+      );
+      return { status: 'success' };
+    },
+  );
 }

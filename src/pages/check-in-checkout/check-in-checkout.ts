@@ -1,11 +1,110 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
 
+import { HttpProvider } from '../../providers/http/http';
+import { InFlight } from '../../shared/in-flight';
+import { Notices, type WaitOverlay } from '../../shared/notices';
 import { PAGE_CHROME } from '../../shared/page-chrome';
+import { isSuccess, readList, type JsonRecord } from '../../shared/replies';
+import { RequisitionCard } from '../../shared/requisition-card/requisition-card';
+import { CHECK_IN_LINES, deskAction } from '../../shared/requisition-card/requisition-lines';
+import { readUserOrEmpty } from '../../shared/user-store';
+import type { Refresher } from '../requisition-list/requisition-list';
+import { checkInBody, checkInListBody, checkInMessageBody, checkOutBody } from './check-in-checkout.bodies';
 
+/** The front desk: the day's approved visits, checked in and out. */
 @Component({
   selector: 'page-check-in-checkout',
   templateUrl: 'check-in-checkout.html',
-  imports: [...PAGE_CHROME],
+  imports: [...PAGE_CHROME, IonButton, IonRefresher, IonRefresherContent, RequisitionCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CheckInCheckoutPage {}
+export class CheckInCheckoutPage {
+  private readonly http = inject(HttpProvider);
+  private readonly notices = inject(Notices);
+
+  /** The stored record, also sent whole as `approverDetailsData`. */
+  private readonly approverDetailsData = readUserOrEmpty();
+  protected readonly list = signal<JsonRecord[]>([]);
+  protected readonly deciding = new InFlight();
+  protected readonly lines = CHECK_IN_LINES;
+  protected readonly deskAction = deskAction;
+
+  constructor() {
+    addIcons({ arrowDown });
+    void this.allRequisitionList();
+  }
+
+  /** Loads the list under its own wait overlay, which always ends. */
+  async allRequisitionList(): Promise<void> {
+    const overlay = this.showLoading();
+    try {
+      this.list.set(readList(await this.http.getCheckInCheckOutList(checkInListBody(this.approverDetailsData))));
+    } catch (failure) {
+      this.http.unhandled(failure);
+    } finally {
+      await overlay.dismiss();
+    }
+  }
+
+  /** Check-in and check-out share the card's guard, so one tap of either is on its way at a time. */
+  checkinRequest(requisition: JsonRecord): Promise<void> {
+    return this.deciding.run(requisition['id'], async () => {
+      if (!(await this.succeeded(() => this.http.checkIn(checkInBody(this.approverDetailsData, requisition))))) return;
+      void this.msg();
+      void this.sendCheckinMsg();
+      await this.allRequisitionList();
+    });
+  }
+
+  checkoutRequest(requisition: JsonRecord): Promise<void> {
+    return this.deciding.run(requisition['id'], async () => {
+      if (!(await this.succeeded(() => this.http.checkOut(checkOutBody(this.approverDetailsData, requisition))))) return;
+      void this.msgout();
+      await this.allRequisitionList();
+    });
+  }
+
+  async doRefresh(event: Refresher): Promise<void> {
+    try {
+      this.list.set(readList(await this.http.getCheckInCheckOutList(checkInListBody(this.approverDetailsData))));
+    } catch (failure) {
+      this.http.unhandled(failure);
+    } finally {
+      await event.target.complete();
+    }
+  }
+
+  showLoading(): WaitOverlay {
+    return this.notices.showLoading();
+  }
+
+  private async succeeded(send: () => Promise<unknown>): Promise<boolean> {
+    try {
+      return isSuccess(await send());
+    } catch (failure) {
+      this.http.unhandled(failure);
+      return false;
+    }
+  }
+
+  private msg(): Promise<void> {
+    return this.notices.show('Checked In', 3000);
+  }
+
+  private msgout(): Promise<void> {
+    return this.notices.show('Checked Out', 3000);
+  }
+
+  private async sendCheckinMsg(): Promise<void> {
+    try {
+      await this.http.checkInMsgSent(checkInMessageBody(this.approverDetailsData));
+    } catch (failure) {
+      this.http.unhandled(failure);
+    }
+  }
+}

@@ -1,11 +1,94 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
 
+import { HttpProvider } from '../../providers/http/http';
+import { headApprovalBody, headListBody, headRejectionBody } from '../../shared/attendance-bodies';
+import { AttendanceCardLinesComponent } from '../../shared/attendance-card/attendance-card';
+import { headListLines } from '../../shared/attendance-cards';
+import { InFlight } from '../../shared/in-flight';
+import { Notices } from '../../shared/notices';
 import { PAGE_CHROME } from '../../shared/page-chrome';
+import { isSuccess, readList, type JsonRecord } from '../../shared/replies';
+import { readUserOrEmpty } from '../../shared/user-store';
+
+/** The pull-to-refresh indicator, ended once the refresh is over. */
+interface Refresher {
+  complete(): Promise<void>;
+}
 
 @Component({
   selector: 'page-head-attn-app-list',
   templateUrl: 'head-attn-app-list.html',
-  imports: [...PAGE_CHROME],
+  imports: [
+    ...PAGE_CHROME,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    AttendanceCardLinesComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeadAttnAppListPage {}
+export class HeadAttnAppListPage {
+  private readonly http = inject(HttpProvider);
+  private readonly notices = inject(Notices);
+
+  private readonly user = readUserOrEmpty();
+  protected readonly requests = signal<JsonRecord[]>([]);
+  protected readonly inFlight = new InFlight();
+  protected readonly lines = headListLines;
+
+  constructor() {
+    addIcons({ arrowDown });
+    void this.hrheadAttAppList();
+  }
+
+  async hrheadAttAppList(): Promise<void> {
+    try {
+      this.requests.set(readList(await this.http.getHeadAttApprList(headListBody(this.user))));
+    } catch (failure) {
+      void this.notices.showFailure(failure, 1000);
+    }
+  }
+
+  async doRefresh(refresher: Refresher): Promise<void> {
+    try {
+      this.requests.set(readList(await this.http.getHeadAttApprList(headListBody(this.user))));
+    } catch {
+      // A failed refresh leaves the list as it was, without a notice.
+    } finally {
+      void refresher.complete();
+    }
+  }
+
+  approvalRequest(request: JsonRecord): Promise<void> {
+    return this.decide(request, () => this.http.headApproveAttn(headApprovalBody(request, this.user)), 'Approved');
+  }
+
+  rejectRequest(request: JsonRecord): Promise<void> {
+    return this.decide(request, () => this.http.headRejectAttn(headRejectionBody(request, this.user)), 'Rejected');
+  }
+
+  /** One decision per card at a time; a refused or failed one shows nothing and keeps the list. */
+  private decide(request: JsonRecord, send: () => Promise<unknown>, word: 'Approved' | 'Rejected'): Promise<void> {
+    return this.inFlight.run(request['id'], async () => {
+      let reply: unknown;
+      try {
+        reply = await send();
+      } catch (failure) {
+        this.http.unhandled(failure);
+        return;
+      }
+      if (!isSuccess(reply)) return;
+      void this.notices.show(`Attendance Application ${word}`, 5000);
+      await this.hrheadAttAppList();
+    });
+  }
+}

@@ -1,11 +1,80 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 
+import { HttpProvider } from '../../providers/http/http';
+import { InFlight } from '../../shared/in-flight';
+import { headLeaveApprovalBody, headLeaveListBody, headLeaveRejectionBody } from '../../shared/leave-bodies';
+import { LeaveLinesComponent, type LeaveLine } from '../../shared/leave-lines';
+import { Notices } from '../../shared/notices';
 import { PAGE_CHROME } from '../../shared/page-chrome';
+import { isSuccess, readList, type JsonRecord } from '../../shared/replies';
+import { readUserOrEmpty } from '../../shared/user-store';
+
+const LINES: readonly LeaveLine[] = [
+  { label: 'Emp ID', member: 'emp_id_no' },
+  { label: 'Name', member: 'emp_name' },
+  { label: 'Designation', member: 'employee_designation' },
+  { label: 'Department', member: 'employee_department' },
+  { label: 'Leave Type', member: 'leave_type_name' },
+  { label: 'Reason', member: 'leave_message' },
+  { label: 'Submission Date', member: 'submission_date' },
+  { label: 'Leave Date', member: 'dates' },
+];
 
 @Component({
   selector: 'page-head-leave-app-list',
   templateUrl: 'head-leave-app-list.html',
-  imports: [...PAGE_CHROME],
+  styleUrl: 'head-leave-app-list.scss',
+  imports: [...PAGE_CHROME, IonCard, IonCardContent, IonButton, LeaveLinesComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeadLeaveAppListPage {}
+export class HeadLeaveAppListPage {
+  private readonly http = inject(HttpProvider);
+  private readonly notices = inject(Notices);
+
+  private readonly user = readUserOrEmpty();
+  protected readonly list = signal<readonly JsonRecord[]>([]);
+  /** Cards whose decision is on its way: their buttons are disabled. */
+  protected readonly inFlight = new InFlight();
+  protected readonly lines = LINES;
+
+  constructor() {
+    void this.headLeaveList();
+  }
+
+  async headLeaveList(): Promise<void> {
+    try {
+      this.list.set(readList(await this.http.getHeadLeaveList(headLeaveListBody(this.user))));
+    } catch (failure) {
+      void this.notices.showFailure(failure, 1000);
+    }
+  }
+
+  approvalRequest(record: JsonRecord): Promise<void> {
+    const body = headLeaveApprovalBody(record, this.user);
+    return this.decide(record, () => this.http.headApproveLeave(body), 'Leave Application Approved', 3000);
+  }
+
+  rejectRequest(record: JsonRecord): Promise<void> {
+    const body = headLeaveRejectionBody(record, this.user);
+    return this.decide(record, () => this.http.headRejectLeave(body), 'Leave Application Rejected', 5000);
+  }
+
+  /** A refused or failed decision shows nothing and leaves the card as it is. */
+  private decide(record: JsonRecord, send: () => Promise<unknown>, done: string, duration: 3000 | 5000): Promise<void> {
+    return this.inFlight.run(record['id'], async () => {
+      let reply: unknown;
+      try {
+        reply = await send();
+      } catch (failure) {
+        this.http.unhandled(failure);
+        return;
+      }
+      if (!isSuccess(reply)) return;
+      void this.notices.show(done, duration);
+      await this.headLeaveList();
+    });
+  }
+}

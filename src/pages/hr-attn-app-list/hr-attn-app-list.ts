@@ -1,11 +1,106 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
 
+import { HttpProvider } from '../../providers/http/http';
+import { erpAttendanceEntry, hrApprovalBody, hrListBody, hrRejectionBody } from '../../shared/attendance-bodies';
+import { AttendanceCardLinesComponent } from '../../shared/attendance-card/attendance-card';
+import { hrListLines } from '../../shared/attendance-cards';
+import { HrApproval } from '../../shared/hr-approval';
+import { InFlight } from '../../shared/in-flight';
+import { Notices } from '../../shared/notices';
 import { PAGE_CHROME } from '../../shared/page-chrome';
+import { isSuccess, readList, type JsonRecord } from '../../shared/replies';
+import { readUserOrEmpty } from '../../shared/user-store';
+
+/** The pull-to-refresh indicator, ended once the refresh is over. */
+interface Refresher {
+  complete(): Promise<void>;
+}
 
 @Component({
   selector: 'page-hr-attn-app-list',
   templateUrl: 'hr-attn-app-list.html',
-  imports: [...PAGE_CHROME],
+  imports: [
+    ...PAGE_CHROME,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    AttendanceCardLinesComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HrAttnAppListPage {}
+export class HrAttnAppListPage {
+  private readonly http = inject(HttpProvider);
+  private readonly notices = inject(Notices);
+  private readonly hrApproval = inject(HrApproval);
+
+  private readonly user = readUserOrEmpty();
+  protected readonly requests = signal<JsonRecord[]>([]);
+  protected readonly inFlight = new InFlight();
+  protected readonly lines = hrListLines;
+
+  constructor() {
+    addIcons({ arrowDown });
+    void this.hrAttAppList();
+  }
+
+  async hrAttAppList(): Promise<void> {
+    try {
+      this.requests.set(readList(await this.http.getHrAttApprList(hrListBody(this.user))));
+    } catch (failure) {
+      void this.notices.showFailure(failure, 1000);
+    }
+  }
+
+  async doRefresh(refresher: Refresher): Promise<void> {
+    try {
+      this.requests.set(readList(await this.http.getHrAttApprList(hrListBody(this.user))));
+    } catch {
+      // A failed refresh leaves the list as it was, without a notice.
+    } finally {
+      void refresher.complete();
+    }
+  }
+
+  /** The ERP entry first; the approval goes to the primary server only after its "success". */
+  approvalRequest(request: JsonRecord): Promise<void> {
+    const entry = erpAttendanceEntry(request, this.user);
+    const approval = hrApprovalBody(request, this.user);
+    return this.inFlight.run(request['id'], async () => {
+      const done = await this.hrApproval.approve(
+        'attendance',
+        request['id'],
+        () => this.http.hrHeadApproveAttnErp(entry),
+        () => this.http.hrApproveAttn(approval),
+      );
+      if (!done) return;
+      void this.notices.show('Attendance Adjusted in ERP', 5000);
+      await this.hrAttAppList();
+    });
+  }
+
+  /** The rejection goes to the primary server alone. */
+  rejectRequest(request: JsonRecord): Promise<void> {
+    const rejection = hrRejectionBody(request, this.user);
+    return this.inFlight.run(request['id'], async () => {
+      let reply: unknown;
+      try {
+        reply = await this.http.hrrejectAttn(rejection);
+      } catch (failure) {
+        this.http.unhandled(failure);
+        return;
+      }
+      if (!isSuccess(reply)) return;
+      void this.notices.show('Attendance Application Rejected', 5000);
+      await this.hrAttAppList();
+    });
+  }
+}

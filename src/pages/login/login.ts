@@ -1,18 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { addIcons } from 'ionicons';
 import { key, person } from 'ionicons/icons';
 
 import { pages } from '../../app/pages';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { HttpProvider } from '../../providers/http/http';
-import { RootNav } from '../../shared/navigation';
+import { RootNav } from '../../shared/root-nav';
 import { Notices } from '../../shared/notices';
 import { writeUser } from '../../shared/user-store';
 import { isRecord } from '../../shared/replies';
@@ -26,7 +25,10 @@ export interface LoginCredentials {
   selector: 'page-login',
   templateUrl: 'login.html',
   styleUrl: 'login.scss',
-  imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonIcon, IonButton],
+  imports: [IonContent, IonList, IonItem, IonIcon, IonButton],
+  // The two fields are Ionic's ion-input element, bound by hand: its Angular wrapper and the
+  // forms module would bring much of Ionic's Angular code into the first load.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
@@ -35,18 +37,17 @@ export class LoginPage {
   private readonly rootNav = inject(RootNav);
   private readonly notices = inject(Notices);
 
-  protected readonly form = new FormGroup({
-    username: new FormControl('', { nonNullable: true }),
-    password: new FormControl('', { nonNullable: true }),
-  });
+  protected readonly username = signal('');
+  protected readonly password = signal('');
 
   constructor() {
+    defineIonInput();
     addIcons({ person, key });
   }
 
   /** The body of the login request: both texts exactly as typed. */
   get loginCredentials(): LoginCredentials {
-    return this.form.getRawValue();
+    return { username: this.username(), password: this.password() };
   }
 
   async login(): Promise<void> {
@@ -70,5 +71,11 @@ export class LoginPage {
     } else if (status === 'false') {
       void this.notices.show('Wrong Login Credential', 3000);
     }
+  }
+
+  /** The text of the field an ionInput event came from. */
+  protected typed(event: Event): string {
+    const value: unknown = (event.target as { value?: unknown } | null)?.value;
+    return typeof value === 'string' ? value : '';
   }
 }

@@ -1,11 +1,38 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 
+import { HttpProvider } from '../../providers/http/http';
 import { PAGE_CHROME } from '../../shared/page-chrome';
+import { readList, type JsonRecord } from '../../shared/replies';
+import { RequisitionCard } from '../../shared/requisition-card/requisition-card';
+import { LUNCH_LINES } from '../../shared/requisition-card/requisition-lines';
+import { readUserOrEmpty } from '../../shared/user-store';
+import { lunchListBody, mediumDate } from './lunch-list.bodies';
 
+/** The day's lunch list as the server compiles it, under the date the screen was opened. */
 @Component({
   selector: 'page-lunch-list',
   templateUrl: 'lunch-list.html',
-  imports: [...PAGE_CHROME],
+  styleUrl: 'lunch-list.scss',
+  imports: [...PAGE_CHROME, RequisitionCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LunchListPage {}
+export class LunchListPage {
+  private readonly http = inject(HttpProvider);
+
+  protected readonly day = mediumDate(new Date());
+  private readonly user = readUserOrEmpty();
+  protected readonly list = signal<JsonRecord[]>([]);
+  protected readonly lines = LUNCH_LINES;
+
+  constructor() {
+    void this.todayLunchList();
+  }
+
+  async todayLunchList(): Promise<void> {
+    try {
+      this.list.set(readList(await this.http.getTodayLunchList(lunchListBody(this.user))));
+    } catch (failure) {
+      this.http.unhandled(failure);
+    }
+  }
+}

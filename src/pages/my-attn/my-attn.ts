@@ -1,11 +1,28 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 
+import { AttendanceCardLinesComponent } from '../../shared/attendance-card/attendance-card';
+import { attendanceDayLines, dayMarker, type CardLine } from '../../shared/attendance-cards';
+import { AttendanceSearchComponent } from '../../shared/attendance-search/attendance-search';
 import { PAGE_CHROME } from '../../shared/page-chrome';
+import type { JsonRecord } from '../../shared/replies';
+
+interface DayCard {
+  readonly lines: CardLine[];
+  readonly marker: string | null;
+}
 
 @Component({
   selector: 'page-my-attn',
   templateUrl: 'my-attn.html',
-  imports: [...PAGE_CHROME],
+  imports: [...PAGE_CHROME, IonCard, IonCardContent, AttendanceSearchComponent, AttendanceCardLinesComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyAttnPage {}
+export class MyAttnPage {
+  protected readonly days = signal<DayCard[]>([]);
+
+  protected showDays(records: JsonRecord[]): void {
+    this.days.set(records.map((day) => ({ lines: attendanceDayLines(day), marker: dayMarker(day['day_status']) })));
+  }
+}

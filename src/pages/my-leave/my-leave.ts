@@ -1,11 +1,106 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonNote } from '@ionic/angular/ion-note';
 
+import { HttpProvider } from '../../providers/http/http';
+import { calendarDate, leaveSearchBody, leaveSearchStart } from '../../shared/leave-bodies';
+import { LeaveLinesComponent, type LeaveLine } from '../../shared/leave-lines';
+import { Notices } from '../../shared/notices';
 import { PAGE_CHROME } from '../../shared/page-chrome';
+import { readList, type JsonRecord } from '../../shared/replies';
+import { readUserOrEmpty, type Id } from '../../shared/user-store';
+
+type DateField = 'start_date' | 'end_date';
+
+const LINES: readonly LeaveLine[] = [
+  { label: 'Emp ID', member: 'emp_id_no' },
+  { label: 'Name', member: 'emp_name' },
+  { label: 'Designation', member: 'employee_designation' },
+  { label: 'Department', member: 'employee_department' },
+  { label: 'Leave Type', member: 'leave_type_name' },
+  { label: 'Reason', member: 'leave_message' },
+  { label: 'Leave Date', member: 'dates' },
+  { label: 'Head Approve Status', member: 'head_approved_status', bold: true },
+  { label: 'HR Approve Status', member: 'hr_approved_status', bold: true },
+];
 
 @Component({
   selector: 'page-my-leave',
   templateUrl: 'my-leave.html',
-  imports: [...PAGE_CHROME],
+  styleUrl: 'my-leave.scss',
+  imports: [
+    ...PAGE_CHROME,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonModal,
+    IonDatetime,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    LeaveLinesComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyLeavePage {}
+export class MyLeavePage {
+  private readonly http = inject(HttpProvider);
+  private readonly notices = inject(Notices);
+
+  private readonly user = readUserOrEmpty();
+  private readonly start = leaveSearchStart(this.user);
+  protected readonly searchLeaveForm = new FormGroup({
+    name: new FormControl(this.start.name, { nonNullable: true }),
+    emp_id_no: new FormControl<Id | null>(this.start.emp_id_no),
+    start_date: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    end_date: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    created_by: new FormControl<Id | null>(this.start.created_by),
+  });
+  private readonly formValue = toSignal(this.searchLeaveForm.valueChanges, {
+    initialValue: this.searchLeaveForm.getRawValue(),
+  });
+  protected readonly startDate = computed(() => this.formValue().start_date ?? '');
+  protected readonly endDate = computed(() => this.formValue().end_date ?? '');
+  protected readonly canSearch = computed(() => this.startDate() !== '' && this.endDate() !== '');
+  /** The picker shown, if any. */
+  protected readonly picking = signal<DateField | null>(null);
+  protected readonly list = signal<readonly JsonRecord[]>([]);
+  protected readonly lines = LINES;
+
+  openPicker(field: DateField): void {
+    this.picking.set(field);
+  }
+
+  pickDate(field: DateField, event: CustomEvent<{ value?: unknown }>): void {
+    const date = calendarDate(event.detail.value);
+    if (date !== '') this.searchLeaveForm.controls[field].setValue(date);
+    this.picking.set(null);
+  }
+
+  closePicker(): void {
+    this.picking.set(null);
+  }
+
+  async myLeave(): Promise<void> {
+    if (!this.canSearch()) return;
+    const body = leaveSearchBody(this.searchLeaveForm.getRawValue());
+    const overlay = this.notices.showLoading();
+    try {
+      const reply = await this.http.getMyLeaveList(body);
+      this.list.set(readList(reply));
+    } catch (failure) {
+      void this.notices.showFailure(failure, 1000);
+    } finally {
+      void overlay.dismiss();
+    }
+  }
+}

@@ -50,11 +50,13 @@ export class AttendanceSearchComponent {
     if (!this.searchAttendanceForm.valid) return;
     const body = attendanceSearchBody(this.searchAttendanceForm.getRawValue());
     const operation = this.operation();
+    const overlay = this.notices.showLoading();
     try {
-      const reply = await this.notices.whileWaiting(() => this.http[operation](body));
-      this.found.emit(readList(reply));
+      this.found.emit(readList(await this.http[operation](body)));
     } catch (failure) {
       void this.notices.showFailure(failure, 1000);
+    } finally {
+      void overlay.dismiss();
     }
   }
 }

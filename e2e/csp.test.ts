@@ -1,0 +1,101 @@
+import { API, API2, expect, loginAs, test } from './fixtures';
+import { E2E_PORT } from './ports';
+import { PWNED, policyViolations, walkEveryScreen, watchPolicyViolations } from './robust-helpers';
+
+/** Every ion-icon that is shown has drawn its SVG (the icons are inlined SVG data). */
+async function expectIconsDrawn(page: import('@playwright/test').Page, where: string) {
+  const icons = await page.locator('ion-icon:visible').evaluateAll((els) =>
+    els.map((el) => ({
+      name: el.getAttribute('name') ?? el.getAttribute('icon') ?? '?',
+      paths: el.shadowRoot?.querySelectorAll('svg path, svg circle, svg rect, svg polyline, svg line').length ?? 0,
+    })),
+  );
+  expect(icons.length, `${where}: icons shown`).toBeGreaterThan(0);
+  for (const icon of icons) expect(icon.paths, `${where}: icon ${icon.name} drawn`).toBeGreaterThan(0);
+}
+
+test.describe('Content-Security-Policy', () => {
+  test('the whole road, from login over every screen to sign-out, causes no violation', async ({ page }) => {
+    test.setTimeout(120_000);
+    await watchPolicyViolations(page);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expectIconsDrawn(page, 'login');
+    await loginAs(page, 'boss');
+    await expectIconsDrawn(page, 'tab bar');
+    await walkEveryScreen(page);
+    await page.getByRole('tab', { name: 'About' }).click();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    expect(await policyViolations(page)).toEqual([]);
+  });
+
+  test('the page carries the policy, and the app narrows connect-src to the two configured servers', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    const policies = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('content') ?? ''));
+    expect(policies.length).toBe(2);
+    for (const policy of policies) {
+      const directives = new Map(
+        policy.split(';').map((d) => {
+          const [name, ...values] = d.trim().split(/\s+/);
+          return [name, values.join(' ')] as const;
+        }),
+      );
+      expect(directives.get('default-src')).toBe("'self'");
+      expect(directives.get('script-src')).toBe("'self'");
+      expect(directives.get('object-src')).toBe("'none'");
+      expect(directives.get('base-uri')).toBe("'self'");
+      expect(directives.get('img-src')).toBe("'self' data:");
+      expect(directives.get('style-src')).toBe("'self' 'unsafe-inline'");
+    }
+    const connect = policies.map((p) => /connect-src ([^;]*)/.exec(p)?.[1].trim());
+    expect(connect).toContain(`${API} ${API2}`);
+  });
+
+  test('a request to any other server, and a script put into the page, are blocked and reported', async ({ page }) => {
+    await watchPolicyViolations(page);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    const elsewhere = `http://127.0.0.1:${E2E_PORT + 7}/steal`;
+    const sameOriginOtherPath = `http://127.0.0.1:${E2E_PORT}/index.html`;
+    const outcomes = await page.evaluate(
+      async ([a, b]) => {
+        const tryFetch = (url: string) =>
+          fetch(url).then(
+            () => 'sent',
+            () => 'blocked',
+          );
+        return [await tryFetch(a), await tryFetch(b)];
+      },
+      [elsewhere, sameOriginOtherPath],
+    );
+    expect(outcomes).toEqual(['blocked', 'blocked']);
+    await page.evaluate((flag) => {
+      const s = document.createElement('script');
+      s.textContent = `window.${flag} = 1`;
+      document.body.append(s);
+      const img = document.createElement('img');
+      img.src = 'http://127.0.0.1:1/pixel.png';
+      document.body.append(img);
+    }, PWNED);
+    await expect.poll(async () => (await policyViolations(page)).map((v) => v.directive).sort()).toEqual([
+      // Each request is refused by the app's narrower list alone; the image and the script by both policies.
+      'connect-src',
+      'connect-src',
+      'img-src',
+      'img-src',
+      'script-src-elem',
+      'script-src-elem',
+    ]);
+    expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], PWNED)).toBeUndefined();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  });
+});

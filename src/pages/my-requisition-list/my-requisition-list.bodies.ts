@@ -1,0 +1,6 @@
+import type { UserRecord } from '../../shared/user-store';
+
+/** The raiser's own list: keyed `id` (not `login_id`), the user's id as stored. */
+export function myRequisitionListBody(user: UserRecord): [{ id: unknown }] {
+  return [{ id: user.id }];
+}

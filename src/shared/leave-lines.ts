@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+
+import { asText, type JsonRecord } from './replies';
+
+/** One line of a leave card: a bold label and the record's member as text. */
+export interface LeaveLine {
+  readonly label: string;
+  readonly member: string;
+  /** The value in bold too (the decision lines). */
+  readonly bold?: boolean;
+}
+
+/** The lines of a leave application card, each member shown as received. */
+@Component({
+  selector: 'app-leave-lines',
+  template: `
+    @for (line of lines(); track line.label) {
+      <p class="leave-line">
+        <span class="line-label">{{ line.label }}: </span>
+        @if (line.bold) {
+          <strong
+            [class.status-approved]="value(line) === 'Approved'"
+            [class.status-rejected]="value(line) === 'Rejected'"
+            >{{ value(line) }}</strong
+          >
+        } @else {
+          <span>{{ value(line) }}</span>
+        }
+      </p>
+    }
+  `,
+  styles: `
+    .leave-line {
+      margin: 0 0 4px;
+      overflow-wrap: anywhere;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LeaveLinesComponent {
+  readonly record = input.required<JsonRecord>();
+  readonly lines = input.required<readonly LeaveLine[]>();
+
+  protected value(line: LeaveLine): string {
+    return asText(this.record()[line.member]);
+  }
+}
