@@ -1,13 +1,12 @@
 import { chromium, devices } from '@playwright/test';
-const [url] = process.argv.slice(2);
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-const ctx = await browser.newContext({ ...devices['Pixel 7'] });
+import { launchOptions } from './chromium.mjs';
+const browser = await chromium.launch(launchOptions);
+const ctx = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
 const page = await ctx.newPage();
-await page.goto(url);
+const t0 = Date.now();
+page.on('request', (r) => console.log(Date.now() - t0, r.url().replace(/^http:\/\/[^/]+\//, '')));
+await page.goto(process.argv[2]);
+await page.getByRole('button', { name: 'Login' }).waitFor();
+console.log('login visible', Date.now() - t0);
 await page.waitForTimeout(1500);
-console.log(await page.evaluate(() => ({
-  hw: window.Ionic?.config?.get('hardwareBackButton'),
-  cap: typeof window.Capacitor, native: window.Capacitor?.isNativePlatform?.(),
-  platforms: window.Ionic?.platforms, cw: 'CloseWatcher' in window, ecw: window.Ionic?.config?.get('experimentalCloseWatcher'),
-})));
 await browser.close();

@@ -86,15 +86,17 @@ test.describe('Content-Security-Policy', () => {
       img.src = 'http://127.0.0.1:1/pixel.png';
       document.body.append(img);
     }, PWNED);
-    await expect.poll(async () => (await policyViolations(page)).map((v) => v.directive).sort()).toEqual([
-      // Each request is refused by the app's narrower list alone; the image and the script by both policies.
-      'connect-src',
-      'connect-src',
-      'img-src',
-      'img-src',
-      'script-src-elem',
-      'script-src-elem',
-    ]);
+    await expect
+      .poll(async () => (await policyViolations(page)).map((v) => v.directive).sort())
+      .toEqual([
+        // Each request is refused by the app's narrower list alone; the image and the script by both policies.
+        'connect-src',
+        'connect-src',
+        'img-src',
+        'img-src',
+        'script-src-elem',
+        'script-src-elem',
+      ]);
     expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], PWNED)).toBeUndefined();
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   });

@@ -1,13 +1,27 @@
-import { API, expect, mockOperation, notice, openFromHome, openWithUser, sampleUser, screen, test, type Page } from './fixtures';
+import {
+  API,
+  expect,
+  mockOperation,
+  notice,
+  openFromHome,
+  openWithUser,
+  sampleUser,
+  screen,
+  test,
+  type Page,
+} from './fixtures';
 import { choose, field, pickToday, rawBodies } from './office-helpers';
 
 const CONNECTION_TEXT = 'Cannot reach the server. Check your connection and try again.';
 const CREATE = `${API}create-requisition.php`;
 
-async function openForm(page: Page, projects: unknown = [
-  { id: 2, projectName: 'Dhaka Factory' },
-  { id: '3', projectName: 'Chattogram Depot' },
-]) {
+async function openForm(
+  page: Page,
+  projects: unknown = [
+    { id: 2, projectName: 'Dhaka Factory' },
+    { id: '3', projectName: 'Chattogram Depot' },
+  ],
+) {
   await mockOperation(page, `${API}project-list.php`, { json: projects });
   await mockOperation(page, `${API}lunch-item-list.php`, { json: [{ name: 'Fish Curry' }, { name: 'Khichuri' }] });
   await openWithUser(page);
@@ -30,7 +44,9 @@ async function fillRequired(page: Page) {
 const save = (page: Page) => screen(page).getByRole('button', { name: 'Save' });
 
 test.describe('new requisition', () => {
-  test('shows the fields in screen order and keeps Save disabled until each required one is filled', async ({ page }) => {
+  test('shows the fields in screen order and keeps Save disabled until each required one is filled', async ({
+    page,
+  }) => {
     await openForm(page);
     const order = [
       'To Be Visited:',
@@ -128,7 +144,11 @@ test.describe('new requisition', () => {
   });
 
   const failures = [
-    { title: 'the server\'s errors text', reply: { status: 500, json: { errors: 'Mobile number is not valid' } }, text: 'Mobile number is not valid' },
+    {
+      title: "the server's errors text",
+      reply: { status: 500, json: { errors: 'Mobile number is not valid' } },
+      text: 'Mobile number is not valid',
+    },
     { title: 'the connection text without a reply', reply: { abort: true }, text: CONNECTION_TEXT },
     { title: 'the connection text for a 2xx reply that is not JSON', reply: { body: '<html>' }, text: CONNECTION_TEXT },
   ];
@@ -179,7 +199,9 @@ test.describe('new requisition', () => {
   });
 
   test('each opening starts empty and fetches both lists again', async ({ page }) => {
-    const projects = await mockOperation(page, `${API}project-list.php`, { json: [{ id: 1, projectName: 'Head Office' }] });
+    const projects = await mockOperation(page, `${API}project-list.php`, {
+      json: [{ id: 1, projectName: 'Head Office' }],
+    });
     const items = await mockOperation(page, `${API}lunch-item-list.php`, { json: [] });
     await openWithUser(page);
     await openFromHome(page, 'Office Visit', 'New Requisition');

@@ -15,7 +15,10 @@ export async function choose(page: Page, label: string, option: string): Promise
 }
 
 export function field(page: Page, label: string) {
-  return screen(page).locator('ion-input, ion-textarea').filter({ hasText: label }).locator('input, textarea');
+  return screen(page)
+    .locator('ion-input, ion-textarea')
+    .filter({ hasText: label })
+    .locator('input:not(.cloned-input), textarea');
 }
 
 /** Opens the visit date picker, taps today and confirms it. */
@@ -35,7 +38,9 @@ export function e2eDb() {
 
 /** The card with this header, on the shown screen. */
 export function card(page: Page, id: string | number) {
-  return screen(page).locator('requisition-card').filter({ has: page.getByRole('heading', { name: `REQ NO # ${id}`, exact: true }) });
+  return screen(page)
+    .locator('requisition-card')
+    .filter({ has: page.getByRole('heading', { name: `REQ NO # ${id}`, exact: true }) });
 }
 
 /** The card's lines as "label : value" texts, blanks squeezed. */

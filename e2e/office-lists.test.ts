@@ -1,4 +1,15 @@
-import { API, expect, mockOperation, notice, openFromHome, openWithUser, sampleUser, screen, test, type Page } from './fixtures';
+import {
+  API,
+  expect,
+  mockOperation,
+  notice,
+  openFromHome,
+  openWithUser,
+  sampleUser,
+  screen,
+  test,
+  type Page,
+} from './fixtures';
 import { answerLater, card, cardTexts, rawBodies } from './office-helpers';
 
 const deskUser = { ...sampleUser, approver: '1', admin: 1 };
@@ -52,7 +63,13 @@ async function open(page: Page, button: string, user: object = deskUser) {
 const overlay = (page: Page) => page.locator('ion-loading');
 
 test.describe('office visit menu', () => {
-  const all = ['New Requisition', 'My Requisition', 'Requisitions to Approve', 'Todays Approved Requisition List', 'Todays Lunch List'];
+  const all = [
+    'New Requisition',
+    'My Requisition',
+    'Requisitions to Approve',
+    'Todays Approved Requisition List',
+    'Todays Lunch List',
+  ];
   const cases: { approver?: unknown; admin?: unknown; shown: string[] }[] = [
     { approver: 0, admin: 0, shown: all.slice(0, 2) },
     { approver: '1', admin: '0', shown: all.slice(0, 3) },
@@ -103,7 +120,13 @@ test.describe('requisition cards', () => {
     await expect(card(page, 1).locator('.status-approved')).toHaveCSS('font-weight', '700');
     await expect(card(page, 2).locator('.status-rejected')).toHaveText('Not-Approved');
     const rgb = async (id: number | string, cls: string) =>
-      (await card(page, id).locator(cls).evaluate((e) => getComputedStyle(e).color)).match(/\d+/g)!.map(Number);
+      (
+        await card(page, id)
+          .locator(cls)
+          .evaluate((e) => getComputedStyle(e).color)
+      )
+        .match(/\d+/g)!
+        .map(Number);
     const [r1, g1, b1] = await rgb(2, '.status-rejected');
     expect(r1! > 150 && g1! < 80 && b1! < 80, `red, got ${String([r1, g1, b1])}`).toBe(true);
     const [r2, g2, b2] = await rgb(1, '.status-approved');
@@ -133,7 +156,12 @@ test.describe('requisition cards', () => {
     ]);
     expect(await cardTexts(page, 0)).toContain('Requisition By : Rahim Uddin');
     // "Approve" only where approval_status equals 0
-    for (const [id, buttons] of [[1, 0], [2, 1], [3, 0], [4, 0]] as const) {
+    for (const [id, buttons] of [
+      [1, 0],
+      [2, 1],
+      [3, 0],
+      [4, 0],
+    ] as const) {
       await expect(card(page, id).getByRole('button', { name: 'Approve' })).toHaveCount(buttons);
     }
 
@@ -159,7 +187,12 @@ test.describe('requisition cards', () => {
     expect(labels(await cardTexts(page, 1))).not.toContain('Serial No');
     expect(labels(await cardTexts(page, 1))).not.toContain('Requisition By');
     expect(labels(await cardTexts(page, 3))).not.toContain('OTP');
-    for (const [id, name] of [[1, 'Check Out'], [2, 'Check In'], [3, null], [4, null]] as const) {
+    for (const [id, name] of [
+      [1, 'Check Out'],
+      [2, 'Check In'],
+      [3, null],
+      [4, null],
+    ] as const) {
       const buttons = card(page, id).locator('ion-button');
       if (name) await expect(buttons).toHaveText([name]);
       else await expect(buttons).toHaveCount(0);
@@ -187,7 +220,13 @@ test.describe('requisition cards', () => {
 
   for (const s of screens) {
     test(`${s.title}: empty and non-array replies show no cards, without errors`, async ({ page, pageErrors }) => {
-      const replies = [{ json: [] }, { json: null }, { json: { status: 'success' } }, { json: 'text' }, { json: [1, 'x', null] }];
+      const replies = [
+        { json: [] },
+        { json: null },
+        { json: { status: 'success' } },
+        { json: 'text' },
+        { json: [1, 'x', null] },
+      ];
       for (const reply of replies) {
         await page.unrouteAll();
         await mockOperation(page, LIST[s.key], reply);
@@ -216,7 +255,7 @@ test.describe('requisition cards', () => {
 });
 
 test.describe('requisitions to approve', () => {
-  test('approve sends the card\'s values, the message from the reply, the notice, and reloads under the overlay', async ({
+  test("approve sends the card's values, the message from the reply, the notice, and reloads under the overlay", async ({
     page,
   }) => {
     const listRaw = rawBodies(page, LIST.approve);
@@ -240,7 +279,9 @@ test.describe('requisitions to approve', () => {
     await expect(overlay(page)).toHaveCount(0);
     await expect(card(page, '12').getByRole('button')).toHaveCount(0);
     expect(listRaw).toEqual(['[{"login_id":42,"project_id":"3"}]', '[{"login_id":42,"project_id":"3"}]']);
-    expect(approveRaw).toEqual(['[{"id":"12","login_id":42,"project_id":"3","date":"2021-01-05T10:30","mob":"017112"}]']);
+    expect(approveRaw).toEqual([
+      '[{"id":"12","login_id":42,"project_id":"3","date":"2021-01-05T10:30","mob":"017112"}]',
+    ]);
     expect(messageRaw).toEqual(['[{"mob":"0199","project_name":"Chattogram Depot","serial_no":7,"otp":"000123"}]']);
   });
 
@@ -284,7 +325,9 @@ test.describe('requisitions to approve', () => {
     const consoleErrors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
     await mockOperation(page, LIST.approve, [{ json: [record(5)] }, { status: 500, json: { errors: 'down' } }]);
-    await mockOperation(page, APPROVE, { json: { status: 'success', mob: '1', project_name: 'x', serial_no: 1, otp: '1' } });
+    await mockOperation(page, APPROVE, {
+      json: { status: 'success', mob: '1', project_name: 'x', serial_no: 1, otp: '1' },
+    });
     await mockOperation(page, MESSAGE, { status: 500, json: { errors: 'no' } });
     await open(page, 'Requisitions to Approve');
     await card(page, 5).getByRole('button', { name: 'Approve' }).click();
@@ -304,8 +347,9 @@ async function pullDown(page: Page) {
   const y = box.y + 20;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 20; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 12 }] });
+  // past the start distance, short of the distance at which the refresher starts by itself
+  for (let i = 1; i <= 15; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 6 }] });
   }
   return async () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -331,6 +375,24 @@ for (const s of [screens[1], screens[2]]) {
     expect(calls).toBe(2);
   });
 }
+
+test('a failed refresh ends the indicator and keeps the list, without a notice', async ({ page }) => {
+  const lists = await mockOperation(page, LIST.desk, [
+    { json: [record(1)] },
+    { status: 500, json: { errors: 'down' } },
+  ]);
+  await open(page, 'Todays Approved Requisition List');
+  await expect(card(page, 1)).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+  const release = await pullDown(page);
+  await expect(screen(page).getByText('Pull to refresh')).toBeVisible();
+  await release();
+  await expect.poll(() => lists.length).toBe(2);
+  await expect(screen(page).locator('ion-refresher')).not.toHaveClass(/refresher-(refreshing|completing|active)/);
+  await expect(card(page, 1)).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(overlay(page)).toHaveCount(0);
+});
 
 test.describe('check-in desk', () => {
   test('check in: body with the whole record, notice, check-in message, reload; then check out', async ({ page }) => {
@@ -359,7 +421,11 @@ test.describe('check-in desk', () => {
     expect(checkOuts).toEqual(['[{"id":8,"login_id":42,"project_id":"3"}]']);
   });
 
-  for (const reply of [{ json: { status: 'fail' } }, { json: { status: 'SUCCESS' } }, { status: 403, json: { errors: 'x' } }]) {
+  for (const reply of [
+    { json: { status: 'fail' } },
+    { json: { status: 'SUCCESS' } },
+    { status: 403, json: { errors: 'x' } },
+  ]) {
     test(`a check-in answered ${JSON.stringify(reply)} sends no message, shows nothing, does not reload`, async ({
       page,
     }) => {

@@ -49,7 +49,9 @@ test.describe('one visit from request to check-out against the reference servers
       };
       await expect
         .poll(() => db.prepare("SELECT message FROM outbox WHERE kind = 'confirmation' AND mob = ?").all(mob))
-        .toEqual([{ message: `Your visit to Head Office is confirmed. Serial No: ${row.serial_no}. OTP: ${row.otp}.` }]);
+        .toEqual([
+          { message: `Your visit to Head Office is confirmed. Serial No: ${row.serial_no}. OTP: ${row.otp}.` },
+        ]);
 
       await page.evaluate(() => localStorage.clear());
       await loginAs(page, 'desk');
@@ -57,7 +59,9 @@ test.describe('one visit from request to check-out against the reference servers
       const atDesk = screen(page).locator('requisition-card', { hasText: visitor });
       await expect(atDesk).toContainText(`OTP : ${row.otp}`);
       await expect(atDesk).toContainText(`Serial No : ${row.serial_no}`);
-      const checkinsBefore = (db.prepare("SELECT count(*) AS n FROM outbox WHERE kind = 'checkin'").get() as { n: number }).n;
+      const checkinsBefore = (
+        db.prepare("SELECT count(*) AS n FROM outbox WHERE kind = 'checkin'").get() as { n: number }
+      ).n;
       await atDesk.getByRole('button', { name: 'Check In' }).click();
       await expect(notice(page, 'Checked In')).toBeVisible();
       await atDesk.getByRole('button', { name: 'Check Out' }).click();
@@ -66,7 +70,9 @@ test.describe('one visit from request to check-out against the reference servers
       expect((db.prepare("SELECT count(*) AS n FROM outbox WHERE kind = 'checkin'").get() as { n: number }).n).toBe(
         checkinsBefore + 1,
       );
-      expect(db.prepare('SELECT checkin_status FROM requisitions WHERE id = ?').get(row.id)).toEqual({ checkin_status: 2 });
+      expect(db.prepare('SELECT checkin_status FROM requisitions WHERE id = ?').get(row.id)).toEqual({
+        checkin_status: 2,
+      });
 
       await screen(page).locator('ion-back-button').click();
       await openFromHome(page, 'Todays Lunch List');

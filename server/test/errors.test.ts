@@ -9,7 +9,7 @@ import { useServers } from './helpers.js';
 // primary and ERP servers of this test file only.
 const faults: Record<string, (db: Db) => unknown> = {
   'sql-error': (db) => db.prepare('SELECT secret_column FROM no_such_table WHERE id = ?').get(1),
-  'constraint': (db) => db.prepare('INSERT INTO users (id) VALUES (NULL)').run(),
+  constraint: (db) => db.prepare('INSERT INTO users (id) VALUES (NULL)').run(),
   'plain-error': () => {
     throw new Error('ENOENT: open /work/main/server/data/app.sqlite at readFile (server/src/db.ts:12:3)');
   },
@@ -60,7 +60,18 @@ vi.mock('../src/routes/leave.js', async (importOriginal) => {
 });
 
 const GENERIC = 'The server could not complete the request.';
-const LEAKS = [/select/i, /insert/i, /no_such_table/, /secret/, /\/work\//, /\/srv\//, /\/etc\//, /\.ts\b/, /\bat \w/, /sqlite/i];
+const LEAKS = [
+  /select/i,
+  /insert/i,
+  /no_such_table/,
+  /secret/,
+  /\/work\//,
+  /\/srv\//,
+  /\/etc\//,
+  /\.ts\b/,
+  /\bat \w/,
+  /sqlite/i,
+];
 
 describe('5xx replies', () => {
   const s = useServers();

@@ -235,7 +235,7 @@ describe('office visits', () => {
     expect(message.status).toBe(403);
   });
 
-  it('the lunch list holds today\'s visits with lunch of the desk\'s project', async () => {
+  it("the lunch list holds today's visits with lunch of the desk's project", async () => {
     const withLunch = await raise();
     const without = await raise({ lunch: '0' });
     const list = await listFor('/api/todays-lunch-list.php', 'desk');

@@ -12,7 +12,11 @@ async function login(app: FastifyInstance, username: string, password: string, r
     payload: JSON.stringify({ username, password }),
     remoteAddress,
   });
-  return { status: res.statusCode, json: res.json() as Record<string, unknown>, retryAfter: res.headers['retry-after'] };
+  return {
+    status: res.statusCode,
+    json: res.json() as Record<string, unknown>,
+    retryAfter: res.headers['retry-after'],
+  };
 }
 
 async function failTimes(app: FastifyInstance, n: number, username: string, remoteAddress?: string) {

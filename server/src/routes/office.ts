@@ -181,7 +181,13 @@ export function officeRoutes(app: FastifyInstance, db: Db): void {
     '/api/approve_requisition.php',
     {
       schema: {
-        body: oneElementSchema({ id: idSchema, login_id: idSchema, project_id: idSchema, date: text(40), mob: text(30) }),
+        body: oneElementSchema({
+          id: idSchema,
+          login_id: idSchema,
+          project_id: idSchema,
+          date: text(40),
+          mob: text(30),
+        }),
       },
     },
     async (request) => {
@@ -217,7 +223,12 @@ export function officeRoutes(app: FastifyInstance, db: Db): void {
     '/api/send-confirm-message.php',
     {
       schema: {
-        body: oneElementSchema({ mob: requiredText(30), project_name: requiredText(200), serial_no: codeSchema, otp: codeSchema }),
+        body: oneElementSchema({
+          mob: requiredText(30),
+          project_name: requiredText(200),
+          serial_no: codeSchema,
+          otp: codeSchema,
+        }),
       },
     },
     async (request) => {

@@ -1,7 +1,13 @@
 import { today } from '../common.js';
 import type { Db } from '../db.js';
 
-const LUNCH_ITEMS = ['Chicken Biryani', 'Fish Curry with Rice', 'Vegetable Khichuri', 'Beef Tehari', 'Sandwich & Coffee'];
+const LUNCH_ITEMS = [
+  'Chicken Biryani',
+  'Fish Curry with Rice',
+  'Vegetable Khichuri',
+  'Beef Tehari',
+  'Sandwich & Coffee',
+];
 
 interface SeedRequisition {
   day: number;

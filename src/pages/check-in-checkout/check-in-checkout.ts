@@ -54,7 +54,8 @@ export class CheckInCheckoutPage {
   /** Check-in and check-out share the card's guard, so one tap of either is on its way at a time. */
   checkinRequest(requisition: JsonRecord): Promise<void> {
     return this.deciding.run(requisition['id'], async () => {
-      if (!(await this.succeeded(() => this.http.checkIn(checkInBody(this.approverDetailsData, requisition))))) return;
+      const body = checkInBody(this.approverDetailsData, requisition);
+      if (!(await this.succeeded(() => this.http.checkIn(body)))) return;
       void this.msg();
       void this.sendCheckinMsg();
       await this.allRequisitionList();
@@ -63,7 +64,8 @@ export class CheckInCheckoutPage {
 
   checkoutRequest(requisition: JsonRecord): Promise<void> {
     return this.deciding.run(requisition['id'], async () => {
-      if (!(await this.succeeded(() => this.http.checkOut(checkOutBody(this.approverDetailsData, requisition))))) return;
+      const body = checkOutBody(this.approverDetailsData, requisition);
+      if (!(await this.succeeded(() => this.http.checkOut(body)))) return;
       void this.msgout();
       await this.allRequisitionList();
     });

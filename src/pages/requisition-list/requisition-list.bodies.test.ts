@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { checkInBody, checkInListBody, checkInMessageBody, checkOutBody } from '../check-in-checkout/check-in-checkout.bodies';
+import {
+  checkInBody,
+  checkInListBody,
+  checkInMessageBody,
+  checkOutBody,
+} from '../check-in-checkout/check-in-checkout.bodies';
 import { lunchListBody, mediumDate } from '../lunch-list/lunch-list.bodies';
 import { myRequisitionListBody } from '../my-requisition-list/my-requisition-list.bodies';
 import { approvalBody, confirmMessageBody, requisitionListBody } from './requisition-list.bodies';
@@ -17,7 +22,7 @@ describe('office-visit request bodies', () => {
     ['desk list', () => checkInListBody(textIds), '[{"login_id":"7","project_id":3}]'],
     ['lunch list', () => lunchListBody(user), '[{"login_id":7,"project_id":"3"}]'],
     [
-      'approval: the requisition\'s project, date and mobile',
+      "approval: the requisition's project, date and mobile",
       () => approvalBody(user, requisition),
       '[{"id":"12","login_id":7,"project_id":2,"date":"2021-01-05 10:30","mob":"0171"}]',
     ],
@@ -26,7 +31,7 @@ describe('office-visit request bodies', () => {
     expect(JSON.stringify(build())).toBe(json);
   });
 
-  it('the confirmation message takes the approval reply\'s members, not the card\'s', () => {
+  it("the confirmation message takes the approval reply's members, not the card's", () => {
     const reply = { status: 'success', otp: 482913, serial_no: '4', project_name: 'Head Office', mob: '0199', x: 1 };
     expect(JSON.stringify(confirmMessageBody(reply))).toBe(
       '[{"mob":"0199","project_name":"Head Office","serial_no":"4","otp":482913}]',
@@ -37,7 +42,9 @@ describe('office-visit request bodies', () => {
     const [checkIn] = checkInBody(user, requisition);
     expect(Object.keys(checkIn)).toEqual(['id', 'login_id', 'project_id', 'approverDetailsData']);
     expect(checkIn.approverDetailsData).toBe(user);
-    expect(JSON.stringify(checkInMessageBody(user))).toBe(`[{"project_id":"3","approverDetailsData":${JSON.stringify(user)}}]`);
+    expect(JSON.stringify(checkInMessageBody(user))).toBe(
+      `[{"project_id":"3","approverDetailsData":${JSON.stringify(user)}}]`,
+    );
   });
 
   it.each([

@@ -8,17 +8,17 @@ import type { CardLine } from '../attendance-cards';
   template: `
     @for (line of lines(); track $index) {
       <p class="attendance-line">
-        <span class="line-label">{{ line.label }}</span>
-        <span class="attendance-line-value" [class]="line.valueClass ?? ''">{{ line.value }}</span>
+        <span class="line-label">{{ line.label }}</span>&ngsp;<span
+          class="attendance-line-value"
+          [class]="line.valueClass ?? ''"
+          >{{ line.value }}</span
+        >
       </p>
     }
   `,
   styles: `
     .attendance-line {
       margin: 0 0 4px;
-    }
-    .attendance-line-value {
-      margin-left: 0.4em;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

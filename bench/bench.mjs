@@ -1,0 +1,337 @@
+// npm run bench: builds the production app, starts the reference servers on 127.0.0.1 and
+// measures, at CPU 1x and 4x, on a phone-sized viewport with a cold browser cache, a warm-up
+// and then RUNS runs of each case (median, min, max):
+//   1. cold load to the login screen interactive, beside a static page with one heading and
+//      one button served by the same server;
+//   2. cold start with a stored user record to the Home screen's two buttons interactive;
+//   3. 500 requisitions on "Requisitions to Approve": reply to first screenful painted, reply
+//      to every card reachable by scrolling, the longest main-thread task, JS heap after;
+//   4. the JS and CSS fetched before the login screen is interactive, raw and gzip.
+// Prints a table and writes the figures to bench/results.json.
+//
+// Options (environment): BENCH_PORT (18550; the HRM/ERP stand-in takes the next port),
+// BENCH_RUNS (5), BENCH_SKIP_BUILD=1 to reuse dist/bench-<port>.
+import { chromium, devices } from '@playwright/test';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { launchOptions } from './chromium.mjs';
+import { buildAll, startServers } from './servers.mjs';
+
+const port = Number(process.env.BENCH_PORT ?? 18550);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RATES = [1, 4];
+const LIST_SIZE = 500;
+const STATIC_PAGE = 'bench-static.html';
+
+const TARGETS = {
+  initialJsGzipKb: 130,
+  loginInteractiveMs: { 1: 150, 4: 450 },
+  firstScreenfulMs4x: 300,
+  longestTaskMs4x: 200,
+};
+
+const approver = {
+  id: 2,
+  name: 'Bench Approver',
+  email: 'approver@example.com',
+  emp_id_no: 'E1002',
+  project_id: '1',
+  approver: '1',
+  admin: 0,
+  permission: '0',
+  erp_adjustment: '0',
+};
+
+/** A list reply of `n` requisitions, each with every line of the card filled. */
+function requisitions(n) {
+  return Array.from({ length: n }, (_, i) => ({
+    id: 10_000 + i,
+    no_of_visitor: String((i % 10) + 1),
+    name: `Visitor ${i}, Second Person ${i}`,
+    designation: 'Procurement Manager',
+    mob: `0171${String(1_000_000 + i).slice(1)}`,
+    company: `Supplier Company ${i % 37} Limited`,
+    purpose: `Quarterly review of delivery schedule number ${i} with the site team`,
+    date: `2026-12-${String((i % 28) + 1).padStart(2, '0')} 10:30:00`,
+    lunch: i % 2,
+    concern: 1,
+    concern_name: 'Head Office',
+    uname: 'Rahim Uddin',
+    approval_status: i % 3 === 0 ? 1 : 0,
+    checkin_status: 0,
+  }));
+}
+
+// Runs in the page before its own scripts: records long tasks and, every frame, checks the
+// conditions the run waits for. A mark holds the start of the frame after the one in which its
+// condition first held, i.e. after that frame was painted.
+function pageProbe(initialWatch) {
+  const bench = { marks: {}, longTasks: [], watches: [] };
+  window.__bench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long task timing
+  }
+  const interactive = (el) => {
+    if (!el || !el.isConnected || el.disabled || el.getAttribute('aria-disabled') === 'true') return false;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) return false;
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (hit === el || el.contains(hit));
+  };
+  const buttons = (text) =>
+    [...document.querySelectorAll('ion-button, button')].filter((b) => b.textContent.trim() === text);
+  const cards = () => document.querySelectorAll('requisition-card, ion-card');
+  bench.check = {
+    buttons: (texts) => texts.every((t) => buttons(t).some(interactive)),
+    reply: () => bench.marks.reply !== undefined,
+    // The first card shown with its text, and cards down to the bottom of the viewport.
+    firstScreen: () => {
+      if (bench.marks.reply === undefined) return false;
+      const all = cards();
+      if (all.length === 0 || !all[0].checkVisibility({ opacityProperty: true })) return false;
+      if (all[0].getBoundingClientRect().height < 1 || all[0].textContent.trim() === '') return false;
+      for (const card of all) if (card.getBoundingClientRect().bottom >= innerHeight) return true;
+      return all.length === bench.expected;
+    },
+    // Every card in the list, the last one laid out (so scrolling reaches it).
+    allReachable: () => {
+      const all = cards();
+      return all.length >= bench.expected && all[all.length - 1].getBoundingClientRect().height > 0;
+    },
+  };
+  bench.watch = (name, kind, arg) => bench.watches.push({ name, kind, arg, met: undefined });
+  if (initialWatch) bench.watch(initialWatch.name, initialWatch.kind, initialWatch.arg);
+  const frame = (now) => {
+    for (const e of performance.getEntriesByType('resource')) {
+      if (bench.marks.reply === undefined && e.name.includes('all-requisition-list.php') && e.responseEnd > 0) {
+        bench.marks.reply = e.responseEnd;
+      }
+    }
+    for (const w of bench.watches) {
+      if (w.met !== undefined && bench.marks[w.name] === undefined) bench.marks[w.name] = now;
+      else if (w.met === undefined && document.body && bench.check[w.kind](w.arg)) w.met = now;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function newRun(browser, rate, { user, watch } = {}) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (user) {
+    await page.addInitScript((text) => localStorage.setItem('user', text), JSON.stringify(user));
+  }
+  await page.addInitScript(pageProbe, watch ?? null);
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  return { context, page, cdp, errors };
+}
+
+async function mark(page, name, timeout = 30_000) {
+  const handle = await page.waitForFunction((n) => window.__bench.marks[n], name, { timeout, polling: 50 });
+  return Number(await handle.jsonValue());
+}
+
+/** Case 1 and 2: navigation start to the named buttons interactive, in the page's clock. */
+async function coldLoad(browser, rate, url, texts, user) {
+  const run = await newRun(browser, rate, { user, watch: { name: 'ready', kind: 'buttons', arg: texts } });
+  try {
+    await run.page.goto(url);
+    const ready = await mark(run.page, 'ready');
+    const fetched = await run.page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < before)
+          .map((e) => e.name),
+      ready,
+    );
+    if (run.errors.length) throw run.errors[0];
+    return { ms: ready, fetched };
+  } finally {
+    await run.context.close();
+  }
+}
+
+/** Case 3: the long list, from its reply. */
+async function longList(browser, rate, url) {
+  const run = await newRun(browser, rate, { user: approver });
+  const { page, cdp } = run;
+  const reply = JSON.stringify(requisitions(LIST_SIZE));
+  try {
+    await page.route('**/all-requisition-list.php', (route) =>
+      route.request().method() === 'OPTIONS'
+        ? route.fallback()
+        : route.fulfill({ status: 200, contentType: 'application/json', body: reply }),
+    );
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Office Visit' }).click();
+    const menu = page.getByRole('button', { name: 'Requisitions to Approve' });
+    await menu.click();
+    const tapped = await page.evaluate((n) => {
+      window.__bench.expected = n;
+      window.__bench.watch('firstScreen', 'firstScreen');
+      window.__bench.watch('allReachable', 'allReachable');
+      return performance.now();
+    }, LIST_SIZE);
+    const first = await mark(page, 'firstScreen');
+    const all = await mark(page, 'allReachable');
+    const replyAt = await mark(page, 'reply');
+    await page.waitForTimeout(1000);
+    const longest = await page.evaluate(
+      (from) =>
+        window.__bench.longTasks
+          .filter((t) => t.start + t.duration >= from)
+          .reduce((max, t) => Math.max(max, t.duration), 0),
+      tapped,
+    );
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    if (run.errors.length) throw run.errors[0];
+    return {
+      firstScreenMs: first - replyAt,
+      allReachableMs: all - replyAt,
+      longestTaskMs: longest,
+      heapMb: heap.usedSize / 1024 / 1024,
+    };
+  } finally {
+    await run.context.close();
+  }
+}
+
+function stats(values) {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const round = (v) => Math.round(v * 10) / 10;
+  return { median: round(median), min: round(sorted[0]), max: round(sorted[sorted.length - 1]) };
+}
+
+async function repeat(task) {
+  await task(); // warm-up: not counted
+  const results = [];
+  for (let i = 0; i < RUNS; i++) results.push(await task());
+  return results;
+}
+
+/** The JS and CSS files among `urls`, from the build folder: raw bytes and gzip bytes. */
+function sizes(urls, appDir, base) {
+  const files = [...new Set(urls)]
+    .filter((u) => u.startsWith(base) && /\.(js|css)$/.test(new URL(u).pathname))
+    .map((u) => new URL(u).pathname.slice(1));
+  const out = { js: { files: [], raw: 0, gzip: 0 }, css: { files: [], raw: 0, gzip: 0 } };
+  for (const file of files) {
+    const bytes = readFileSync(join(appDir, file));
+    const kind = file.endsWith('.css') ? out.css : out.js;
+    kind.files.push(file);
+    kind.raw += bytes.length;
+    kind.gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  const kb = (n) => Math.round((n / 1024) * 10) / 10;
+  for (const kind of [out.js, out.css]) Object.assign(kind, { rawKb: kb(kind.raw), gzipKb: kb(kind.gzip) });
+  return out;
+}
+
+function table(rows) {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
+  return rows.map((r) => r.map((c, i) => String(c).padEnd(widths[i])).join('  ')).join('\n');
+}
+
+async function main() {
+  const appDir =
+    process.env.BENCH_SKIP_BUILD === '1' ? join(process.cwd(), `dist/bench-${port}/browser`) : buildAll(`bench-${port}`, port);
+  writeFileSync(
+    join(appDir, STATIC_PAGE),
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Static</title></head>' +
+      '<body><h1>Staff Self-Service</h1><button type="button">Login</button></body></html>\n',
+  );
+  const servers = await startServers(port, appDir);
+  const browser = await chromium.launch(launchOptions);
+  const chromiumVersion = browser.version();
+  const results = {};
+  let fetchedBeforeLogin = [];
+  try {
+    for (const rate of RATES) {
+      console.log(`\n== CPU ${rate}x`);
+      const login = await repeat(() => coldLoad(browser, rate, servers.url, ['Login']));
+      if (rate === 1) fetchedBeforeLogin = login[0].fetched;
+      const statics = await repeat(() => coldLoad(browser, rate, servers.url + STATIC_PAGE, ['Login']));
+      const home = await repeat(() => coldLoad(browser, rate, servers.url, ['Office Visit', 'Hr & Admin'], approver));
+      let list = [];
+      try {
+        list = await repeat(() => longList(browser, rate, servers.url));
+      } catch (error) {
+        console.warn(`500 cards not measured: ${error.message.split('\n')[0]}`);
+      }
+      const loginMs = stats(login.map((r) => r.ms));
+      const staticMs = stats(statics.map((r) => r.ms));
+      results[`${rate}x`] = {
+        loginInteractiveMs: loginMs,
+        staticPageInteractiveMs: staticMs,
+        loginToStaticRatio: Math.round((loginMs.median / staticMs.median) * 100) / 100,
+        homeInteractiveMs: stats(home.map((r) => r.ms)),
+        list500: {
+          firstScreenfulMs: stats(list.map((r) => r.firstScreenMs)),
+          allReachableMs: stats(list.map((r) => r.allReachableMs)),
+          longestTaskMs: stats(list.map((r) => r.longestTaskMs)),
+          heapAfterMb: stats(list.map((r) => r.heapMb)),
+        },
+      };
+      console.log(JSON.stringify(results[`${rate}x`]));
+    }
+  } finally {
+    await browser.close();
+    await servers.stop();
+  }
+  const initial = sizes(fetchedBeforeLogin, appDir, servers.url);
+  const report = {
+    measured: new Date().toISOString(),
+    machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version, chromium: chromiumVersion },
+    runs: RUNS,
+    viewport: 'Pixel 7 (412x915, DPR 2.625, touch)',
+    cache: 'cold (a new browser context per run; service workers blocked)',
+    results,
+    initialBeforeLogin: initial,
+    lighthouse: 'not measured (Lighthouse is not installed)',
+    targets: TARGETS,
+  };
+  writeFileSync('bench/results.json', JSON.stringify(report, null, 2) + '\n');
+
+  const f = (s) => (s ? `${s.median} (${s.min}-${s.max})` : 'not measured');
+  const rows = [['measure', ...RATES.map((r) => `CPU ${r}x: median (min-max)`)]];
+  const row = (label, pick) => rows.push([label, ...RATES.map((r) => pick(results[`${r}x`]))]);
+  row('login interactive, ms', (x) => f(x.loginInteractiveMs));
+  row('static page interactive, ms', (x) => f(x.staticPageInteractiveMs));
+  row('login / static page (medians)', (x) => x.loginToStaticRatio);
+  row('home interactive (stored user), ms', (x) => f(x.homeInteractiveMs));
+  row('500 cards: first screenful after reply, ms', (x) => f(x.list500.firstScreenfulMs));
+  row('500 cards: all reachable after reply, ms', (x) => f(x.list500.allReachableMs));
+  row('500 cards: longest task, ms', (x) => f(x.list500.longestTaskMs));
+  row('500 cards: JS heap after, MB', (x) => f(x.list500.heapAfterMb));
+  console.log(`\n${table(rows)}\n`);
+  console.log(
+    table([
+      ['fetched before login interactive', 'files', 'raw KB', 'gzip KB'],
+      ['JS', initial.js.files.length, initial.js.rawKb, initial.js.gzipKb],
+      ['CSS', initial.css.files.length, initial.css.rawKb, initial.css.gzipKb],
+    ]),
+  );
+  console.log('\nLighthouse: not measured (not installed). Figures written to bench/results.json.');
+}
+
+await main();

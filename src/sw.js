@@ -1,0 +1,136 @@
+// The app's service worker: keeps the app shell (the page, its scripts and styles, icons and
+// pictures) so that the app starts without a network. It answers ONLY requests for those files
+// of its own origin; every other request (each server operation above all, any ".php" URL, any
+// other origin) goes to the network untouched, and no server reply is ever stored.
+/* eslint-env serviceworker */
+'use strict';
+
+const CACHE = 'app-shell-v1';
+const SCOPE = new URL(self.registration.scope);
+const PAGE = new URL('index.html', SCOPE).href;
+const SHELL_FILE = /\.(?:js|css|svg|png|webp|ico|woff2?|webmanifest)$/;
+// Build output names carry a content hash: such a file never changes under its name.
+const HASHED = /-[A-Za-z0-9_]{8,}\.(?:js|css)$/;
+
+/** 'page', 'file', or null for every request the worker leaves alone. */
+function shellKind(request) {
+  if (request.method !== 'GET') return null;
+  const url = new URL(request.url);
+  if (url.origin !== SCOPE.origin || !url.pathname.startsWith(SCOPE.pathname)) return null;
+  if (url.href.toLowerCase().includes('.php') || url.search !== '') return null;
+  const path = url.pathname.slice(SCOPE.pathname.length);
+  if (path.startsWith('api/') || path.startsWith('dev_hrm/')) return null;
+  if (path === '' || path === 'index.html') return 'page';
+  return SHELL_FILE.test(path) ? 'file' : null;
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const reply = await fetch(PAGE, { cache: 'no-cache' });
+      if (reply.ok) await keepShell(reply);
+      await self.skipWaiting();
+    })(),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) if (name !== CACHE) await caches.delete(name);
+      await self.clients.claim();
+    })(),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const kind = shellKind(event.request);
+  if (kind === 'page') event.respondWith(page(event));
+  else if (kind === 'file') event.respondWith(file(event.request));
+});
+
+/** The page: from the network when there is one (then the shell is brought up to date), else kept. */
+async function page(event) {
+  try {
+    const reply = await fetch(event.request.url === PAGE ? PAGE : SCOPE.href, { cache: 'no-cache' });
+    if (reply.ok) event.waitUntil(keepShell(reply.clone()));
+    return reply;
+  } catch (error) {
+    const kept = await caches.match(PAGE, { cacheName: CACHE });
+    if (kept) return kept;
+    throw error;
+  }
+}
+
+/** A shell file: hashed ones from the cache first, the others from the network first. */
+async function file(request) {
+  const cache = await caches.open(CACHE);
+  const url = new URL(request.url).href;
+  if (HASHED.test(new URL(url).pathname)) {
+    const kept = await cache.match(url);
+    if (kept) return kept;
+  }
+  try {
+    const reply = await fetch(request);
+    if (reply.ok && reply.type === 'basic') await cache.put(url, reply.clone());
+    return reply;
+  } catch (error) {
+    const kept = await cache.match(url);
+    if (kept) return kept;
+    throw error;
+  }
+}
+
+/**
+ * Keeps the page and every file it needs: the files the page names, the scripts those scripts
+ * import (also the screens loaded later), the pictures they name and the manifest's icons.
+ * Files of earlier versions are dropped.
+ */
+async function keepShell(pageReply) {
+  const cache = await caches.open(CACHE);
+  const html = await pageReply.clone().text();
+  await cache.put(PAGE, pageReply);
+  const wanted = new Set();
+  const queue = [];
+  const want = (ref, base) => {
+    let url;
+    try {
+      url = new URL(ref, base);
+    } catch {
+      return;
+    }
+    url.hash = '';
+    if (wanted.has(url.href) || shellKind(new Request(url.href)) !== 'file') return;
+    wanted.add(url.href);
+    queue.push(url.href);
+  };
+  for (const m of html.matchAll(/(?:src|href)="([^"]+)"/g)) want(m[1], SCOPE.href);
+  while (queue.length > 0) {
+    const url = queue.shift();
+    let reply = HASHED.test(new URL(url).pathname) ? await cache.match(url) : undefined;
+    if (!reply) {
+      try {
+        reply = await fetch(url, { cache: 'no-cache' });
+      } catch {
+        continue;
+      }
+      if (!reply.ok || reply.type !== 'basic') continue;
+      await cache.put(url, reply.clone());
+    }
+    if (url.endsWith('.js')) {
+      const text = await reply.text();
+      for (const m of text.matchAll(/["'`](\.\/[\w.-]+\.js)["'`]/g)) want(m[1], url);
+      for (const m of text.matchAll(/["'`]((?:assets\/)[\w./-]+\.(?:svg|png|webp))["'`]/g)) want(m[1], SCOPE.href);
+    } else if (url.endsWith('.webmanifest')) {
+      try {
+        const manifest = await reply.json();
+        for (const icon of manifest.icons ?? []) want(icon.src, url);
+      } catch {
+        // not JSON: nothing more to keep
+      }
+    }
+  }
+  for (const request of await cache.keys()) {
+    if (request.url !== PAGE && !wanted.has(request.url)) await cache.delete(request);
+  }
+}
