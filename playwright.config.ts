@@ -46,6 +46,7 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'node server/dist/main.js',

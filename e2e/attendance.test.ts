@@ -64,11 +64,13 @@ async function pickDay(page: Page, label: string, day: number) {
     .getByRole('button', { name: new RegExp(`^${label}`) })
     .click();
   const modal = pickerModal(page);
+  await expect(modal.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  const monthName = now.toLocaleString('en-US', { month: 'long' });
+  await expect(modal.locator('.calendar-month-year')).toContainText(`${monthName} ${year}`);
   const button = modal.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`);
-  await expect(async () => {
-    await button.click();
-    await expect(button).toHaveClass(/calendar-day-active/, { timeout: 1000 });
-  }).toPass();
+  // A tap on the day; dispatched, so that no scrolling into view swipes the calendar to another month.
+  await button.dispatchEvent('click');
+  await expect(button).toHaveClass(/calendar-day-active/);
   await modal.getByRole('button', { name: 'Done' }).click();
   await expect(modal).toHaveCount(0);
   await expect(screen(page).getByRole('button', { name: `${label} ${dayOfMonth(day)}` })).toBeVisible();
@@ -80,6 +82,7 @@ async function pickTime(page: Page, hour: string, minutes: string, half: 'AM' | 
     await screen(page)
       .getByRole('button', { name: /^Time:/ })
       .click();
+    await expect(pickerModal(page).locator('ion-datetime')).toHaveClass(/datetime-ready/);
     const columns = pickerModal(page).locator('ion-picker-column');
     await expect(columns).toHaveCount(3);
     for (const [i, text] of [hour, minutes, half].entries()) {
@@ -116,12 +119,21 @@ async function pullDown(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: string, y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', y0);
-  for (let i = 1; i <= 8; i++) {
-    await touch('touchMove', y0 + i * 8);
-    await page.waitForTimeout(20);
-  }
-  await expect(screen(page).getByText('Pull to refresh')).toBeVisible();
+  // The refresher sets its gesture up a moment after the screen shows: a short pull (not far
+  // enough to refresh) is let go and tried again until the pull text appears.
+  await expect(async () => {
+    await touch('touchStart', y0);
+    for (let i = 1; i <= 6; i++) {
+      await touch('touchMove', y0 + i * 8);
+      await page.waitForTimeout(20);
+    }
+    try {
+      await expect(screen(page).getByText('Pull to refresh')).toBeVisible({ timeout: 500 });
+    } catch (e) {
+      await touch('touchEnd');
+      throw e;
+    }
+  }).toPass();
   for (let i = 9; i <= 30; i++) {
     await touch('touchMove', y0 + i * 10);
     await page.waitForTimeout(20);

@@ -1,3 +1,4 @@
+import { isDevMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 
 import { MyApp } from './app/app.component';
@@ -6,3 +7,11 @@ import { applyContentPolicy } from './shared/content-policy';
 
 applyContentPolicy();
 bootstrapApplication(MyApp, appConfig).catch((error: unknown) => console.error(error));
+
+// The service worker keeps the app shell for starts without a network; production builds only,
+// registered once the first screen has loaded so that it does not compete with it.
+if (!isDevMode() && 'serviceWorker' in navigator) {
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register('sw.js').catch((error: unknown) => console.warn('service worker', error));
+  });
+}

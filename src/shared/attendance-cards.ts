@@ -1,5 +1,5 @@
 // What the attendance cards show: each line a label and a member's value as text.
-import { dayMarker, decisionClass, headDecisionForHr, requestDecision, showsAttendanceStatus } from './attendance-codes';
+import { decisionClass, headDecisionForHr, requestDecision, showsAttendanceStatus } from './attendance-codes';
 import { asText, type JsonRecord } from './replies';
 
 export interface CardLine {
@@ -29,8 +29,6 @@ export function attendanceDayLines(day: JsonRecord): CardLine[] {
     line('Date', day, 'att_date'),
   ];
 }
-
-export { dayMarker };
 
 /** One of the employee's own requests, with the head's and HR's decisions in words. */
 export function ownRequestLines(request: JsonRecord): CardLine[] {

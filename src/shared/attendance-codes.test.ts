@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { dayMarker, decisionClass, headDecisionForHr, requestDecision, showsAttendanceStatus } from './attendance-codes';
+import {
+  dayMarker,
+  decisionClass,
+  headDecisionForHr,
+  requestDecision,
+  showsAttendanceStatus,
+} from './attendance-codes';
 
 const missing = undefined;
 

@@ -3,7 +3,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 import { AttendanceCardLinesComponent } from '../../shared/attendance-card/attendance-card';
-import { attendanceDayLines, dayMarker, type CardLine } from '../../shared/attendance-cards';
+import { attendanceDayLines, type CardLine } from '../../shared/attendance-cards';
+import { dayMarker } from '../../shared/attendance-codes';
 import { AttendanceSearchComponent } from '../../shared/attendance-search/attendance-search';
 import { PAGE_CHROME } from '../../shared/page-chrome';
 import type { JsonRecord } from '../../shared/replies';
