@@ -10,8 +10,10 @@
 // Prints a table and writes the figures to bench/results.json.
 //
 // Options (environment): BENCH_PORT (18550; the HRM/ERP stand-in takes the next port),
-// BENCH_RUNS (5), BENCH_SKIP_BUILD=1 to reuse dist/bench-<port>.
+// BENCH_RUNS (5), BENCH_SKIP_BUILD=1 to reuse dist/bench-<port>, BENCH_OPTIMIZE_CHUNKS=1 to
+// build with Angular's chunk optimizer (NG_BUILD_OPTIMIZE_CHUNKS=1), BENCH_OUT (the results file).
 import { chromium, devices } from '@playwright/test';
+import * as prettier from 'prettier';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
@@ -254,7 +256,9 @@ function table(rows) {
 
 async function main() {
   const appDir =
-    process.env.BENCH_SKIP_BUILD === '1' ? join(process.cwd(), `dist/bench-${port}/browser`) : buildAll(`bench-${port}`, port);
+    process.env.BENCH_SKIP_BUILD === '1'
+      ? join(process.cwd(), `dist/bench-${port}/browser`)
+      : buildAll(`bench-${port}`, port);
   writeFileSync(
     join(appDir, STATIC_PAGE),
     '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Static</title></head>' +
@@ -302,6 +306,7 @@ async function main() {
   const report = {
     measured: new Date().toISOString(),
     machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version, chromium: chromiumVersion },
+    build: optimizeChunks ? 'production, NG_BUILD_OPTIMIZE_CHUNKS=1' : 'production (ng build)',
     runs: RUNS,
     viewport: 'Pixel 7 (412x915, DPR 2.625, touch)',
     cache: 'cold (a new browser context per run; service workers blocked)',
@@ -310,7 +315,9 @@ async function main() {
     lighthouse: 'not measured (Lighthouse is not installed)',
     targets: TARGETS,
   };
-  writeFileSync('bench/results.json', JSON.stringify(report, null, 2) + '\n');
+  const file = process.env.BENCH_OUT ?? 'bench/results.json';
+  const options = (await prettier.resolveConfig(file)) ?? {};
+  writeFileSync(file, await prettier.format(JSON.stringify(report), { ...options, parser: 'json' }));
 
   const f = (s) => (s ? `${s.median} (${s.min}-${s.max})` : 'not measured');
   const rows = [['measure', ...RATES.map((r) => `CPU ${r}x: median (min-max)`)]];
@@ -331,7 +338,7 @@ async function main() {
       ['CSS', initial.css.files.length, initial.css.rawKb, initial.css.gzipKb],
     ]),
   );
-  console.log('\nLighthouse: not measured (not installed). Figures written to bench/results.json.');
+  console.log(`\nLighthouse: not measured (not installed). Figures written to ${file}.`);
 }
 
 await main();

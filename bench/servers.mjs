@@ -7,8 +7,11 @@ import { join, resolve } from 'node:path';
 
 import { npx, step } from '../scripts/steps.mjs';
 
-/** Builds the servers and the app into `dist/<name>`; returns the folder the browser files are in. */
-export function buildAll(name, port) {
+/**
+ * Builds the servers and the app into `dist/<name>`; returns the folder the browser files are in.
+ * `env` goes to the app build (e.g. NG_BUILD_OPTIMIZE_CHUNKS=1).
+ */
+export function buildAll(name, port, env = {}) {
   step('Build the reference servers', ...npx('tsc', '-p', 'server/tsconfig.json'));
   step(
     `Build the app (${name})`,
@@ -22,6 +25,7 @@ export function buildAll(name, port) {
       '--define',
       `API2_BASE='http://127.0.0.1:${port + 1}/dev_hrm/orvo-api/'`,
     ),
+    env,
   );
   return resolve(`dist/${name}/browser`);
 }

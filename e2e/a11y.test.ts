@@ -99,7 +99,8 @@ const screens: ScreenCase[] = [
   { title: 'Home', open: [] },
   { title: 'About', open: { tab: 'About' } },
   { title: 'Personal Profile', open: { tab: 'Profile' } },
-  { title: 'Office Visit', open: ['Office Visit'] },
+  // The Office Visit menu carries the title "Home".
+  { title: 'Home', open: ['Office Visit'] },
   { title: 'Visitor Entry Approval Request', open: ['Office Visit', 'New Requisition'] },
   { title: 'My Requisition List', open: ['Office Visit', 'My Requisition'] },
   { title: 'Requisitions to Approve', open: ['Office Visit', 'Requisitions to Approve'] },
@@ -147,6 +148,8 @@ async function open(page: Page, c: ScreenCase): Promise<void> {
   else await page.getByRole('tab', { name: c.open.tab }).click();
   await expect(screen(page).locator('ion-title')).toHaveText(c.title);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Colours are judged once the page transition has ended.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -164,7 +167,8 @@ for (const scheme of ['light', 'dark'] as const) {
     });
 
     for (const c of screens) {
-      test(`${c.title}: no serious findings, every field named, the scheme's palette`, async ({ page }) => {
+      const where = Array.isArray(c.open) ? ['Home', ...c.open].join(' > ') : `${c.open.tab} tab`;
+      test(`${where}: no serious findings, every field named, the scheme's palette`, async ({ page }) => {
         await fillEveryList(page);
         await openWithUser(page, everyRole);
         await open(page, c);
@@ -212,7 +216,8 @@ for (const scheme of ['light', 'dark'] as const) {
 
 test.describe('keyboard', () => {
   /** Tabs forward until the focused control has this accessible text; false when never reached. */
-  async function tabTo(page: Page, text: string, limit = 40): Promise<boolean> {
+  async function tabTo(page: Page, text: string, limit = 40): Promise<string[]> {
+    const visited: string[] = [];
     for (let i = 0; i < limit; i++) {
       await page.keyboard.press('Tab');
       const focused = await page.evaluate(() => {
@@ -223,22 +228,26 @@ test.describe('keyboard', () => {
         const owner = root instanceof ShadowRoot ? root.host : host;
         return (owner?.textContent ?? '').trim();
       });
-      if (focused === text) return true;
+      visited.push(focused);
+      if (focused === text) break;
     }
-    return false;
+    return visited;
   }
 
   test('the tab bar and the menu buttons are reached with Tab and work with Enter', async ({ page }) => {
     await openWithUser(page, everyRole);
-    expect(await tabTo(page, 'Office Visit')).toBe(true);
+    expect(await tabTo(page, 'Office Visit')).toContain('Office Visit');
     await page.keyboard.press('Enter');
-    await expect(screen(page).locator('ion-title')).toHaveText('Office Visit');
-    expect(await tabTo(page, 'Profile')).toBe(true);
+    await expect(screen(page).getByRole('button', { name: 'My Requisition' })).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    expect(await tabTo(page, 'Profile')).toContain('Profile');
     await page.keyboard.press('Enter');
     await expect(screen(page).locator('ion-title')).toHaveText('Personal Profile');
-    expect(await tabTo(page, 'Home')).toBe(true);
+    expect(await tabTo(page, 'Home')).toContain('Home');
     await page.keyboard.press('Enter');
-    await expect(screen(page).locator('ion-title')).toHaveText('Office Visit');
+    await expect(screen(page).getByRole('button', { name: 'My Requisition' })).toBeVisible();
+    // The tab buttons' addresses are never followed.
+    expect(new URL(page.url()).hash).toBe('');
   });
 
   test("a card's button is reached with Tab and works with Space", async ({ page }) => {
@@ -248,7 +257,7 @@ test.describe('keyboard', () => {
     await openWithUser(page, everyRole);
     await openFromHome(page, 'Office Visit', 'Requisitions to Approve');
     await expect(screen(page).getByRole('article', { name: /REQ NO # 100/ })).toBeVisible();
-    expect(await tabTo(page, 'Approve')).toBe(true);
+    expect(await tabTo(page, 'Approve')).toContain('Approve');
     await page.keyboard.press('Space');
     await expect.poll(() => approvals.length).toBe(1);
   });

@@ -7,7 +7,8 @@ import { npx, step } from './steps.mjs';
 const api = process.env.API_URL;
 const api2 = process.env.API2_URL;
 const problems = [];
-if (!api || !/^https?:\/\/[^\s']+\/api\/$/.test(api)) problems.push('API_URL must be an http(s) URL ending with "/api/"');
+if (!api || !/^https?:\/\/[^\s']+\/api\/$/.test(api))
+  problems.push('API_URL must be an http(s) URL ending with "/api/"');
 if (!api2 || !/^https?:\/\/[^\s']+\/dev_hrm\/orvo-api\/$/.test(api2)) {
   problems.push('API2_URL must be an http(s) URL ending with "/dev_hrm/orvo-api/"');
 }

@@ -2,7 +2,7 @@
 // pictures) so that the app starts without a network. It answers ONLY requests for those files
 // of its own origin; every other request (each server operation above all, any ".php" URL, any
 // other origin) goes to the network untouched, and no server reply is ever stored.
-/* eslint-env serviceworker */
+/* global self, caches */
 'use strict';
 
 const CACHE = 'app-shell-v1';

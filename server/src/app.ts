@@ -21,7 +21,15 @@ function base(options: AppOptions): FastifyInstance {
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: 1024 * 1024,
     // Bodies are taken as sent: no type coercion, no silent removal of unknown members.
-    ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+    ajv: {
+      customOptions: {
+        allowUnionTypes: true,
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allErrors: false,
+      },
+    },
   });
   void app.register(cors, { origin: options.origins, methods: ['GET', 'POST'] });
   app.setErrorHandler((error: FastifyError | null | undefined, request, reply) => {

@@ -21,7 +21,7 @@ export const TAB_BAR_ID = 'app-tab-bar';
 export class Notices {
   private readonly injector = inject(Injector);
   // The overlay code is not needed to show the first screen: it is fetched while the app is
-  // idle after start, or by the first notice, whichever comes first.
+  // idle after start, or by the first notice or wait overlay, whichever comes first.
   private toastController: Promise<ToastController> | undefined;
   private loadingController: Promise<LoadingController> | undefined;
 
@@ -100,7 +100,10 @@ export class Notices {
   }
 }
 
+/** Runs the task once the first screen has had its time, when the app is idle. */
 function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 200);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+    else task();
+  }, 1000);
 }
