@@ -255,10 +255,12 @@ function table(rows) {
 }
 
 async function main() {
+  const optimizeChunks = process.env.BENCH_OPTIMIZE_CHUNKS === '1';
+  const name = `bench-${port}${optimizeChunks ? '-chunks' : ''}`;
   const appDir =
     process.env.BENCH_SKIP_BUILD === '1'
-      ? join(process.cwd(), `dist/bench-${port}/browser`)
-      : buildAll(`bench-${port}`, port);
+      ? join(process.cwd(), `dist/${name}/browser`)
+      : buildAll(name, port, optimizeChunks ? { NG_BUILD_OPTIMIZE_CHUNKS: '1' } : {});
   writeFileSync(
     join(appDir, STATIC_PAGE),
     '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Static</title></head>' +

@@ -77,16 +77,19 @@ const decision = await run('decision (approve_requisition.php)', {
 });
 server.kill('SIGTERM');
 
-const rows = [list, approverList, decision].map(({ title, result: r }) => ({
-  operation: title,
-  requests: r.requests.total,
-  seconds: Number((r.duration ?? 0).toFixed(2)),
-  'req/s': Math.round(r.requests.total / r.duration),
-  'p50 ms': r.latency.p50,
-  'p99 ms': r.latency.p99,
-  errors: r.errors + r.timeouts,
-  'non-2xx': r.non2xx,
-}));
+const rows = [list, approverList, decision].map(({ title, result: r }) => {
+  const seconds = (new Date(r.finish).getTime() - new Date(r.start).getTime()) / 1000;
+  return {
+    operation: title,
+    requests: r.requests.total,
+    seconds: Number(seconds.toFixed(2)),
+    'req/s': Math.round(r.requests.total / seconds),
+    'p50 ms': r.latency.p50,
+    'p99 ms': r.latency.p99,
+    errors: r.errors + r.timeouts,
+    'non-2xx': r.non2xx,
+  };
+});
 console.table(rows);
 
 const [l] = rows;

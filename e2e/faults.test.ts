@@ -105,8 +105,7 @@ for (const c of OPERATIONS) {
         if (f.clock) await page.clock.install();
         const bodies = await answerAll(page, {
           ...c.others,
-          [c.name]: (_request: unknown, call: number) =>
-            c.skipFirst && call === 0 ? { json: [listed()] } : f.reply,
+          [c.name]: (_request: unknown, call: number) => (c.skipFirst && call === 0 ? { json: [listed()] } : f.reply),
         });
         const sent = () => bodies[c.name].length;
         const wanted = c.skipFirst ? 2 : 1;

@@ -235,7 +235,8 @@ export async function choose(page: Page, control: string, option: string): Promi
 
 export function textField(page: Page, control: string): Locator {
   return screen(page).locator(
-    `ion-input[formcontrolname="${control}"] input, ion-textarea[formcontrolname="${control}"] textarea`,
+    // Ionic's scroll assist puts a clone of a focused input next to it for a moment.
+    `ion-input[formcontrolname="${control}"] input:not(.cloned-input), ion-textarea[formcontrolname="${control}"] textarea`,
   );
 }
 
@@ -255,7 +256,7 @@ export async function pullToRefresh(page: Page): Promise<void> {
     .poll(() => content.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, y0]))
     .toBe(true);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
   await touch('touchStart', y0);
   for (let i = 1; i <= 30; i++) {

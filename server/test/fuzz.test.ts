@@ -30,7 +30,10 @@ function bodies(schema: Schema): fc.Arbitrary<unknown> {
     { weight: 3, arbitrary: fc.tuple(good, member, text).map(([b, m, t]) => withMember(b, m, t)) },
     { weight: 2, arbitrary: fc.tuple(good, member, anyJson).map(([b, m, v]) => withMember(b, m, v)) },
     { weight: 1, arbitrary: fc.tuple(good, member).map(([b, m]) => withoutMember(b, m)) },
-    { weight: 1, arbitrary: fc.tuple(good, fc.string({ maxLength: 10 }), anyJson).map(([b, m, v]) => withMember(b, m, v)) },
+    {
+      weight: 1,
+      arbitrary: fc.tuple(good, fc.string({ maxLength: 10 }), anyJson).map(([b, m, v]) => withMember(b, m, v)),
+    },
     { weight: 1, arbitrary: anyJson },
   );
 }

@@ -59,7 +59,8 @@ export function collectRoutes(): RouteInfo[] {
   return routes;
 }
 
-const types = (s: Schema): string[] => (s.type === undefined ? [] : Array.isArray(s.type) ? [...s.type] : [s.type as string]);
+const types = (s: Schema): string[] =>
+  s.type === undefined ? [] : Array.isArray(s.type) ? [...s.type] : [s.type as string];
 
 /** Any JSON value, small. */
 export const anyJson = fc.jsonValue({ maxDepth: 3 });
@@ -126,7 +127,7 @@ export function sample(s: Schema, seed = 1): unknown {
 /** Texts that try to break out of SQL, HTML or a template. */
 export const INJECTIONS: readonly string[] = [
   "' OR '1'='1",
-  "1; DROP TABLE users; --",
+  '1; DROP TABLE users; --',
   "1' UNION SELECT username, password_hash FROM users --",
   "'); DELETE FROM requisitions; --",
   '1 OR 1=1',

@@ -25,7 +25,7 @@ function wrongTypes(s: Schema): { label: string; value: unknown }[] {
   const t = typesOf(s);
   if ('const' in s || s.enum) {
     const allowed = 'const' in s ? [s.const] : [...(s.enum ?? [])];
-    return allowed.flatMap((v) =>
+    return allowed.flatMap((v): { label: string; value: unknown }[] =>
       typeof v === 'number'
         ? [{ label: `the text "${v}" for the number ${v}`, value: String(v) }]
         : typeof v === 'string'

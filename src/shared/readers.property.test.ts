@@ -7,8 +7,8 @@ import { approvalBody, confirmMessageBody } from '../pages/requisition-list/requ
 import { checkInBody, checkOutBody } from '../pages/check-in-checkout/check-in-checkout.bodies';
 import { CONNECTION_TEXT, HttpFailure, failureText, type FailureKind } from '../providers/http/failure';
 import * as attendanceBodies from './attendance-bodies';
-import { attendanceDayLines, dayMarker, headListLines, hrListLines, ownRequestLines } from './attendance-cards';
-import { headDecisionForHr, requestDecision, showsAttendanceStatus } from './attendance-codes';
+import { attendanceDayLines, headListLines, hrListLines, ownRequestLines } from './attendance-cards';
+import { dayMarker, headDecisionForHr, requestDecision, showsAttendanceStatus } from './attendance-codes';
 import { dateValueOf, timeShown, timeValueOf } from './attendance-time';
 import * as leaveBodies from './leave-bodies';
 import { looseEqualsAnyText, looseEqualsNumber, looseEqualsText } from './loose';
