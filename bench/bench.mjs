@@ -10,8 +10,8 @@
 // Prints a table and writes the figures to bench/results.json.
 //
 // Options (environment): BENCH_PORT (18550; the HRM/ERP stand-in takes the next port),
-// BENCH_RUNS (5), BENCH_SKIP_BUILD=1 to reuse dist/bench-<port>, BENCH_OPTIMIZE_CHUNKS=1 to
-// build with Angular's chunk optimizer (NG_BUILD_OPTIMIZE_CHUNKS=1), BENCH_OUT (the results file).
+// BENCH_RUNS (5), BENCH_SKIP_BUILD=1 to reuse dist/bench-<port>, BENCH_OPTIMIZE_CHUNKS=0 to
+// build without Angular's chunk optimizer (which the app's builds use), BENCH_OUT (the results file).
 import { chromium, devices } from '@playwright/test';
 import * as prettier from 'prettier';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -255,7 +255,7 @@ function table(rows) {
 }
 
 async function main() {
-  const optimizeChunks = process.env.BENCH_OPTIMIZE_CHUNKS === '1';
+  const optimizeChunks = process.env.BENCH_OPTIMIZE_CHUNKS !== '0';
   const name = `bench-${port}${optimizeChunks ? '-chunks' : ''}`;
   const appDir =
     process.env.BENCH_SKIP_BUILD === '1'

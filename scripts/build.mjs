@@ -2,7 +2,7 @@
 // at build time: API_URL (primary server, ends with "api/") and API2_URL (HRM/ERP server,
 // ends with "dev_hrm/orvo-api/").
 import { ensureDeps } from './ensure-deps.mjs';
-import { npx, step } from './steps.mjs';
+import { ngBuild } from './steps.mjs';
 
 const api = process.env.API_URL;
 const api2 = process.env.API2_URL;
@@ -18,5 +18,5 @@ if (problems.length > 0) {
 }
 
 ensureDeps();
-step('Build the app', ...npx('ng', 'build', '--define', `API_BASE='${api}'`, '--define', `API2_BASE='${api2}'`));
+ngBuild('Build the app', '--define', `API_BASE='${api}'`, '--define', `API2_BASE='${api2}'`);
 console.log('\nThe app is in www/.');

@@ -11,3 +11,11 @@ export function step(title, command, args, env = {}) {
 }
 
 export const npx = (bin, ...args) => ['npx', ['--no-install', bin, ...args]];
+
+/**
+ * `ng build` with Angular's chunk optimizer, which merges the small shared chunks so that the
+ * login screen needs a handful of files instead of dozens. Every build of the app goes through here.
+ */
+export function ngBuild(title, ...args) {
+  step(title, 'npx', ['--no-install', 'ng', 'build', ...args], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+}

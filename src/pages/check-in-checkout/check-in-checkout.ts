@@ -9,6 +9,7 @@ import { HttpProvider } from '../../providers/http/http';
 import { InFlight } from '../../shared/in-flight';
 import { Notices, type WaitOverlay } from '../../shared/notices';
 import { PAGE_CHROME } from '../../shared/page-chrome';
+import { progressive } from '../../shared/progressive';
 import { isSuccess, readList, type JsonRecord } from '../../shared/replies';
 import { RequisitionCard } from '../../shared/requisition-card/requisition-card';
 import { CHECK_IN_LINES, deskAction } from '../../shared/requisition-card/requisition-lines';
@@ -30,6 +31,7 @@ export class CheckInCheckoutPage {
   /** The stored record, also sent whole as `approverDetailsData`. */
   private readonly approverDetailsData = readUserOrEmpty();
   protected readonly list = signal<JsonRecord[]>([]);
+  protected readonly cards = progressive(this.list);
   protected readonly deciding = new InFlight();
   protected readonly lines = CHECK_IN_LINES;
   protected readonly deskAction = deskAction;

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 
 import { HttpProvider } from '../../providers/http/http';
 import { PAGE_CHROME } from '../../shared/page-chrome';
+import { progressive } from '../../shared/progressive';
 import { readList, type JsonRecord } from '../../shared/replies';
 import { RequisitionCard } from '../../shared/requisition-card/requisition-card';
 import { MY_REQUISITION_LINES } from '../../shared/requisition-card/requisition-lines';
@@ -20,6 +21,7 @@ export class MyRequisitionListPage {
 
   private readonly user = readUserOrEmpty();
   protected readonly list = signal<JsonRecord[]>([]);
+  protected readonly cards = progressive(this.list);
   protected readonly lines = MY_REQUISITION_LINES;
 
   constructor() {

@@ -9,6 +9,7 @@ import { HttpProvider } from '../../providers/http/http';
 import { InFlight } from '../../shared/in-flight';
 import { Notices, type WaitOverlay } from '../../shared/notices';
 import { PAGE_CHROME } from '../../shared/page-chrome';
+import { progressive } from '../../shared/progressive';
 import { isRecord, isSuccess, readList, type JsonRecord } from '../../shared/replies';
 import { RequisitionCard } from '../../shared/requisition-card/requisition-card';
 import { APPROVAL_LINES, canApprove } from '../../shared/requisition-card/requisition-lines';
@@ -32,6 +33,7 @@ export class RequisitionListPage {
 
   private readonly user = readUserOrEmpty();
   protected readonly list = signal<JsonRecord[]>([]);
+  protected readonly cards = progressive(this.list);
   protected readonly approving = new InFlight();
   protected readonly lines = APPROVAL_LINES;
   protected readonly canApprove = canApprove;
