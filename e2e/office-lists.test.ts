@@ -251,6 +251,11 @@ test.describe('requisition cards', () => {
     await expect(screen(page).locator('requisition-card')).toHaveCount(500);
     await expect(card(page, 500)).toBeAttached();
     expect(Date.now() - started).toBeLessThan(4000);
+    // Every record has its card, in reply order.
+    const headers = await screen(page)
+      .locator('requisition-card')
+      .evaluateAll((cards) => cards.map((c) => (c.textContent ?? '').match(/REQ NO # (\d+)/)?.[1]));
+    expect(headers).toEqual(many.map((r) => String(r.id)));
   });
 });
 

@@ -9,12 +9,12 @@ import { HttpProvider } from '../../providers/http/http';
 import { InFlight } from '../../shared/in-flight';
 import { Notices, type WaitOverlay } from '../../shared/notices';
 import { PAGE_CHROME } from '../../shared/page-chrome';
+import { refreshList, type RefreshEvent } from '../../shared/refresh';
 import { progressive } from '../../shared/progressive';
 import { isSuccess, readList, type JsonRecord } from '../../shared/replies';
 import { RequisitionCard } from '../../shared/requisition-card/requisition-card';
 import { CHECK_IN_LINES, deskAction } from '../../shared/requisition-card/requisition-lines';
 import { readUserOrEmpty } from '../../shared/user-store';
-import type { Refresher } from '../requisition-list/requisition-list';
 import { checkInBody, checkInListBody, checkInMessageBody, checkOutBody } from './check-in-checkout.bodies';
 
 /** The front desk: the day's approved visits, checked in and out. */
@@ -73,14 +73,13 @@ export class CheckInCheckoutPage {
     });
   }
 
-  async doRefresh(event: Refresher): Promise<void> {
-    try {
-      this.list.set(readList(await this.http.getCheckInCheckOutList(checkInListBody(this.approverDetailsData))));
-    } catch (failure) {
-      this.http.unhandled(failure);
-    } finally {
-      await event.target.complete();
-    }
+  doRefresh(event: RefreshEvent): Promise<void> {
+    return refreshList(
+      event,
+      () => this.http.getCheckInCheckOutList(checkInListBody(this.approverDetailsData)),
+      (list) => this.list.set(list),
+      this.http.unhandled,
+    );
   }
 
   showLoading(): WaitOverlay {

@@ -14,13 +14,9 @@ import { headListLines } from '../../shared/attendance-cards';
 import { InFlight } from '../../shared/in-flight';
 import { Notices } from '../../shared/notices';
 import { PAGE_CHROME } from '../../shared/page-chrome';
+import { refreshList, type RefreshEvent } from '../../shared/refresh';
 import { isSuccess, readList, type JsonRecord } from '../../shared/replies';
 import { readUserOrEmpty } from '../../shared/user-store';
-
-/** The pull-to-refresh indicator, ended once the refresh is over. */
-interface Refresher {
-  complete(): Promise<void>;
-}
 
 @Component({
   selector: 'page-head-attn-app-list',
@@ -58,14 +54,13 @@ export class HeadAttnAppListPage {
     }
   }
 
-  async doRefresh(refresher: Refresher): Promise<void> {
-    try {
-      this.requests.set(readList(await this.http.getHeadAttApprList(headListBody(this.user))));
-    } catch {
-      // A failed refresh leaves the list as it was, without a notice.
-    } finally {
-      void refresher.complete();
-    }
+  doRefresh(event: RefreshEvent): Promise<void> {
+    return refreshList(
+      event,
+      () => this.http.getHeadAttApprList(headListBody(this.user)),
+      (list) => this.requests.set(list),
+      this.http.unhandled,
+    );
   }
 
   approvalRequest(request: JsonRecord): Promise<void> {

@@ -15,13 +15,9 @@ import { HrApproval } from '../../shared/hr-approval';
 import { InFlight } from '../../shared/in-flight';
 import { Notices } from '../../shared/notices';
 import { PAGE_CHROME } from '../../shared/page-chrome';
+import { refreshList, type RefreshEvent } from '../../shared/refresh';
 import { isSuccess, readList, type JsonRecord } from '../../shared/replies';
 import { readUserOrEmpty } from '../../shared/user-store';
-
-/** The pull-to-refresh indicator, ended once the refresh is over. */
-interface Refresher {
-  complete(): Promise<void>;
-}
 
 @Component({
   selector: 'page-hr-attn-app-list',
@@ -60,14 +56,13 @@ export class HrAttnAppListPage {
     }
   }
 
-  async doRefresh(refresher: Refresher): Promise<void> {
-    try {
-      this.requests.set(readList(await this.http.getHrAttApprList(hrListBody(this.user))));
-    } catch {
-      // A failed refresh leaves the list as it was, without a notice.
-    } finally {
-      void refresher.complete();
-    }
+  doRefresh(event: RefreshEvent): Promise<void> {
+    return refreshList(
+      event,
+      () => this.http.getHrAttApprList(hrListBody(this.user)),
+      (list) => this.requests.set(list),
+      this.http.unhandled,
+    );
   }
 
   /** The ERP entry first; the approval goes to the primary server only after its "success". */

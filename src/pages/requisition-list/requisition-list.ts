@@ -9,16 +9,13 @@ import { HttpProvider } from '../../providers/http/http';
 import { InFlight } from '../../shared/in-flight';
 import { Notices, type WaitOverlay } from '../../shared/notices';
 import { PAGE_CHROME } from '../../shared/page-chrome';
+import { refreshList, type RefreshEvent } from '../../shared/refresh';
 import { progressive } from '../../shared/progressive';
 import { isRecord, isSuccess, readList, type JsonRecord } from '../../shared/replies';
 import { RequisitionCard } from '../../shared/requisition-card/requisition-card';
 import { APPROVAL_LINES, canApprove } from '../../shared/requisition-card/requisition-lines';
 import { readUserOrEmpty } from '../../shared/user-store';
 import { approvalBody, confirmMessageBody, requisitionListBody } from './requisition-list.bodies';
-
-export interface Refresher {
-  readonly target: { complete(): Promise<void> };
-}
 
 /** The approver's list; approving has the server send the visit's confirmation message. */
 @Component({
@@ -72,14 +69,13 @@ export class RequisitionListPage {
     });
   }
 
-  async doRefresh(event: Refresher): Promise<void> {
-    try {
-      this.list.set(readList(await this.http.getallRequisitionLis(requisitionListBody(this.user))));
-    } catch (failure) {
-      this.http.unhandled(failure);
-    } finally {
-      await event.target.complete();
-    }
+  doRefresh(event: RefreshEvent): Promise<void> {
+    return refreshList(
+      event,
+      () => this.http.getallRequisitionLis(requisitionListBody(this.user)),
+      (list) => this.list.set(list),
+      this.http.unhandled,
+    );
   }
 
   showLoading(): WaitOverlay {
