@@ -8,13 +8,6 @@ const port = Number(process.env.LOAD_PORT ?? 18650);
 const stock = Number(process.env.LOAD_DECISIONS ?? 5000);
 
 const db = openDb(':memory:');
-// LOAD_CACHE_STATEMENTS=1 reuses prepared statements by SQL text: a diagnostic that shows what
-// the routes would gain from preparing their statements once.
-if (process.env.LOAD_CACHE_STATEMENTS === '1') {
-  const prepare = db.prepare.bind(db);
-  const cache = new Map();
-  db.prepare = (sql) => cache.get(sql) ?? cache.set(sql, prepare(sql)).get(sql);
-}
 seedDemo(db, 'load-test-password');
 const approver = db.prepare("SELECT id, project_id FROM users WHERE username = 'approver'").get();
 const employee = db.prepare("SELECT id FROM users WHERE username = 'employee'").get();

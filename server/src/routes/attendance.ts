@@ -126,7 +126,8 @@ export function attendanceRoutes(app: FastifyInstance, db: Db): void {
   const insertRequest = db.prepare(
     `INSERT INTO attendance_adjustments
        (user_id, type_of_request, attendance_date, in_out_time, back_to_office, approval_message, submission_date)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT DO NOTHING`,
   );
   const daysOf = db.prepare(
     `SELECT att_date, in_time, out_time, day_status, att_status FROM attendance_days
@@ -336,7 +337,8 @@ export function attendanceRoutes(app: FastifyInstance, db: Db): void {
 export function attendanceErpRoutes(app: FastifyInstance, db: Db): void {
   const insert = db.prepare(
     `INSERT INTO erp_attendance_entries (user_name, id_card, attn_date, in_time, out_time, type_of_request, received_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT DO NOTHING`,
   );
 
   app.post<{

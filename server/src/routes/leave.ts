@@ -329,7 +329,8 @@ export function leaveRoutes(app: FastifyInstance, db: Db): void {
 export function leaveErpRoutes(app: FastifyInstance, db: Db): void {
   const insertEntry = db.prepare(
     `INSERT INTO erp_leave_entries (user_name, id_card, leave_type_id, leave_type_name, leave_date, remarks, received_at)
-     VALUES (?, ?, ?, ?, ?, ?, datetime('now'))`,
+     VALUES (?, ?, ?, ?, ?, ?, datetime('now'))
+     ON CONFLICT DO NOTHING`,
   );
 
   app.post<{ Body: ErpEntry }>(
