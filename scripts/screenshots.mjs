@@ -56,8 +56,18 @@ async function settle(page) {
     .locator('ion-loading')
     .waitFor({ state: 'detached' })
     .catch(() => undefined);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.waitForTimeout(150);
+  // A push has ended when the shown tab's stack has one visible page left, at full opacity.
+  await page.waitForFunction(() => {
+    const visible = [...document.querySelectorAll('ion-tab:not(.tab-hidden) > ion-nav > .ion-page')].filter(
+      (p) => !p.classList.contains('ion-page-hidden'),
+    );
+    const top = visible.at(-1);
+    return (
+      (!top || (visible.length === 1 && getComputedStyle(top).opacity === '1')) &&
+      document.getAnimations().every((a) => a.playState !== 'running')
+    );
+  });
+  await page.waitForTimeout(300);
 }
 
 async function login(page, url, user) {
