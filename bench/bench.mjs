@@ -14,7 +14,8 @@
 // build without Angular's chunk optimizer (which the app's builds use), BENCH_OUT (the results file).
 import { chromium, devices } from '@playwright/test';
 import * as prettier from 'prettier';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -254,6 +255,57 @@ function table(rows) {
   return rows.map((r) => r.map((c, i) => String(c).padEnd(widths[i])).join('  ')).join('\n');
 }
 
+const LIGHTHOUSE_RUNS = 3;
+
+/**
+ * Lighthouse's mobile performance score of the login screen (its default: simulated slow 4G
+ * and 4x CPU), the median of a few runs, with the Chromium the bench uses.
+ */
+function lighthouse(url) {
+  const bin = join(process.cwd(), 'node_modules/.bin/lighthouse');
+  if (!existsSync(bin)) return 'not measured (Lighthouse is not installed)';
+  const flags = [...launchOptions.args, '--headless=new'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const scores = [];
+  const audits = {};
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    const out = execFileSync(
+      bin,
+      [
+        url,
+        '--only-categories=performance',
+        '--output=json',
+        '--output-path=stdout',
+        '--quiet',
+        `--chrome-flags=${flags.join(' ')}`,
+      ],
+      {
+        env: { ...process.env, CHROME_PATH: launchOptions.executablePath ?? '' },
+        maxBuffer: 64 * 1024 * 1024,
+        encoding: 'utf8',
+      },
+    );
+    const report = JSON.parse(out);
+    scores.push(Math.round(report.categories.performance.score * 100));
+    for (const k of [
+      'first-contentful-paint',
+      'largest-contentful-paint',
+      'total-blocking-time',
+      'cumulative-layout-shift',
+      'speed-index',
+    ]) {
+      (audits[k] ??= []).push(report.audits[k].numericValue);
+    }
+  }
+  return {
+    version: 'lighthouse 12.8',
+    score: stats(scores),
+    audits: Object.fromEntries(
+      Object.entries(audits).map(([k, v]) => [k, stats(v.map((n) => Math.round(n * 1000) / 1000))]),
+    ),
+  };
+}
+
 async function main() {
   const optimizeChunks = process.env.BENCH_OPTIMIZE_CHUNKS !== '0';
   const name = `bench-${port}${optimizeChunks ? '-chunks' : ''}`;
@@ -271,6 +323,7 @@ async function main() {
   const chromiumVersion = browser.version();
   const results = {};
   let fetchedBeforeLogin = [];
+  let lighthouseResult = 'not measured';
   try {
     for (const rate of RATES) {
       console.log(`\n== CPU ${rate}x`);
@@ -300,6 +353,9 @@ async function main() {
       };
       console.log(JSON.stringify(results[`${rate}x`]));
     }
+    console.log('\n== Lighthouse (mobile, performance)');
+    lighthouseResult = lighthouse(servers.url);
+    console.log(JSON.stringify(lighthouseResult));
   } finally {
     await browser.close();
     await servers.stop();
@@ -314,7 +370,7 @@ async function main() {
     cache: 'cold (a new browser context per run; service workers blocked)',
     results,
     initialBeforeLogin: initial,
-    lighthouse: 'not measured (Lighthouse is not installed)',
+    lighthouse: lighthouseResult,
     targets: TARGETS,
   };
   const file = process.env.BENCH_OUT ?? 'bench/results.json';
@@ -340,7 +396,11 @@ async function main() {
       ['CSS', initial.css.files.length, initial.css.rawKb, initial.css.gzipKb],
     ]),
   );
-  console.log(`\nLighthouse: not measured (not installed). Figures written to ${file}.`);
+  const lh =
+    typeof lighthouseResult === 'string'
+      ? lighthouseResult
+      : `${lighthouseResult.score.median} (${lighthouseResult.score.min}-${lighthouseResult.score.max})`;
+  console.log(`\nLighthouse mobile performance, ${LIGHTHOUSE_RUNS} runs: ${lh}. Figures written to ${file}.`);
 }
 
 await main();

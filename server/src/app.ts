@@ -8,6 +8,7 @@ import { attendanceErpRoutes, attendanceRoutes } from './routes/attendance.js';
 import { authRoutes } from './routes/auth.js';
 import { leaveErpRoutes, leaveRoutes } from './routes/leave.js';
 import { officeRoutes } from './routes/office.js';
+import { precompress } from './static-files.js';
 
 export interface AppOptions {
   db: Db;
@@ -62,7 +63,13 @@ export async function buildPrimary(options: AppOptions): Promise<FastifyInstance
   leaveRoutes(app, options.db);
   attendanceRoutes(app, options.db);
   if (options.appDir) {
-    await app.register(fastifyStatic, { root: options.appDir, prefix: '/', index: ['index.html'] });
+    precompress(options.appDir);
+    await app.register(fastifyStatic, {
+      root: options.appDir,
+      prefix: '/',
+      index: ['index.html'],
+      preCompressed: true,
+    });
   }
   await app.ready();
   return app;
