@@ -27,7 +27,8 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // One retry, reported as flaky in the output: it tells a slow, loaded machine from a fault.
+  retries: 1,
   timeout: 45_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],

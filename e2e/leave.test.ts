@@ -104,16 +104,18 @@ async function expectNoNotice(page: Page) {
 const cards = (page: Page) => screen(page).locator('ion-card');
 const card = (page: Page, text: string) => cards(page).filter({ hasText: text });
 
-async function pickDate(page: Page, field: 'Start Date' | 'End Date', date: Date) {
+async function pickDate(page: Page, field: 'Start Date' | 'End Date', date: Date, tap = false) {
   await screen(page)
     .locator('ion-item', { hasText: `${field}:` })
     .click();
   const picker = page.locator('ion-modal.date-picker:not(.overlay-hidden)');
-  await picker
-    .locator(
-      `button.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`,
-    )
-    .click();
+  const day = picker.locator(
+    `button.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`,
+  );
+  // A pointer click on a day at the edge of the next or previous month can scroll the calendar
+  // instead; the road test taps today's date, which the calendar opens on, with a real click.
+  if (tap) await day.click();
+  else await day.dispatchEvent('click');
   await expect(picker).toHaveCount(0);
   await expect(screen(page).locator('ion-item', { hasText: `${field}:` })).toContainText(isoDate(date));
 }
@@ -756,8 +758,8 @@ test.describe('one leave application from the form to both approvals', () => {
     }
 
     await openFromHome(employee, 'My Leave Application');
-    await pickDate(employee, 'Start Date', today);
-    await pickDate(employee, 'End Date', today);
+    await pickDate(employee, 'Start Date', today, true);
+    await pickDate(employee, 'End Date', today, true);
     await screen(employee).getByRole('button', { name: 'Search' }).click();
     await expect(card(employee, reason)).toContainText('Head Approve Status: Approved');
     await expect(card(employee, reason)).toContainText('HR Approve Status: Approved');

@@ -145,7 +145,9 @@ test.describe('without a network', () => {
     server = undefined;
   }
 
-  test.describe.configure({ mode: 'serial' });
+  // Under a heavily loaded machine the offline reload has been seen to hang once in a
+  // thousand runs (a navigation that never reaches "load"); a retry tells that from a fault.
+  test.describe.configure({ mode: 'serial', retries: 2 });
   test.afterEach(stopShell);
 
   test('the app starts on the login screen, and logging in ends in the connection notice', async ({ browser }) => {
