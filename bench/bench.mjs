@@ -263,7 +263,7 @@ const LIGHTHOUSE_RUNS = 3;
  */
 function lighthouse(url) {
   const bin = join(process.cwd(), 'node_modules/.bin/lighthouse');
-  if (!existsSync(bin)) return 'not measured (Lighthouse is not installed)';
+  if (!existsSync(bin)) return 'not measured (install it with: npm install --no-save lighthouse@12.8)';
   const flags = [...launchOptions.args, '--headless=new'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const scores = [];
