@@ -20,7 +20,9 @@ test.describe('Content-Security-Policy', () => {
     await watchPolicyViolations(page);
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-    await expectIconsDrawn(page, 'login');
+    // The login screen draws its two field icons inline.
+    await expect(page.locator('svg.field-icon path')).toHaveCount(2);
+    for (const icon of await page.locator('svg.field-icon').all()) await expect(icon).toBeVisible();
     await loginAs(page, 'boss');
     await expectIconsDrawn(page, 'tab bar');
     await walkEveryScreen(page);

@@ -1,12 +1,9 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
-import { addIcons } from 'ionicons';
-import { key, person } from 'ionicons/icons';
 
 import { pages } from '../../app/pages';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
@@ -25,7 +22,7 @@ export interface LoginCredentials {
   selector: 'page-login',
   templateUrl: 'login.html',
   styleUrl: 'login.scss',
-  imports: [IonContent, IonList, IonItem, IonIcon, IonButton],
+  imports: [IonContent, IonList, IonItem, IonButton],
   // The two fields are Ionic's ion-input element, bound by hand: its Angular wrapper and the
   // forms module would bring much of Ionic's Angular code into the first load.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -42,7 +39,6 @@ export class LoginPage {
 
   constructor() {
     defineIonInput();
-    addIcons({ person, key });
   }
 
   /** The body of the login request: both texts exactly as typed. */
