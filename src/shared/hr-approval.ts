@@ -38,11 +38,6 @@ export class HrApproval {
     return true;
   }
 
-  /** True when the ERP server already holds this record's entry from an earlier, half-done approval. */
-  isPostedToErp(kind: HrApprovalKind, recordId: unknown): boolean {
-    return this.postedToErp.has(`${kind}:${JSON.stringify(recordId) ?? ''}`);
-  }
-
   private async succeeded(send: () => Promise<unknown>): Promise<boolean> {
     try {
       return isSuccess(await send());

@@ -88,16 +88,6 @@ export class Notices {
       },
     };
   }
-
-  /** Runs one request under its own wait overlay, which is dismissed however the request ends. */
-  async whileWaiting<T>(request: () => Promise<T>): Promise<T> {
-    const overlay = this.showLoading();
-    try {
-      return await request();
-    } finally {
-      await overlay.dismiss();
-    }
-  }
 }
 
 /** Runs the task once the first screen has had its time, when the app is idle. */
