@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { HttpProvider } from '../providers/http/http';
-import { isSuccess } from './replies';
+import { decisionAccepted } from './decision';
 
 export type HrApprovalKind = 'leave' | 'attendance';
 
@@ -30,20 +30,11 @@ export class HrApproval {
   ): Promise<boolean> {
     const key = `${kind}:${JSON.stringify(recordId) ?? ''}`;
     if (!this.postedToErp.has(key)) {
-      if (!(await this.succeeded(sendToErp))) return false;
+      if (!(await decisionAccepted(sendToErp, this.http.unhandled))) return false;
       this.postedToErp.add(key);
     }
-    if (!(await this.succeeded(sendToPrimary))) return false;
+    if (!(await decisionAccepted(sendToPrimary, this.http.unhandled))) return false;
     this.postedToErp.delete(key);
     return true;
-  }
-
-  private async succeeded(send: () => Promise<unknown>): Promise<boolean> {
-    try {
-      return isSuccess(await send());
-    } catch (failure) {
-      this.http.unhandled(failure);
-      return false;
-    }
   }
 }

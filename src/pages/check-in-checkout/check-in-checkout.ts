@@ -6,12 +6,13 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 
 import { HttpProvider } from '../../providers/http/http';
+import { decisionAccepted } from '../../shared/decision';
 import { InFlight } from '../../shared/in-flight';
 import { Notices, type WaitOverlay } from '../../shared/notices';
 import { PAGE_CHROME } from '../../shared/page-chrome';
 import { refreshList, type RefreshEvent } from '../../shared/refresh';
 import { progressive } from '../../shared/progressive';
-import { isSuccess, readList, type JsonRecord } from '../../shared/replies';
+import { readList, type JsonRecord } from '../../shared/replies';
 import { RequisitionCard } from '../../shared/requisition-card/requisition-card';
 import { CHECK_IN_LINES, deskAction } from '../../shared/requisition-card/requisition-lines';
 import { readUserOrEmpty } from '../../shared/user-store';
@@ -57,7 +58,7 @@ export class CheckInCheckoutPage {
   checkinRequest(requisition: JsonRecord): Promise<void> {
     return this.deciding.run(requisition['id'], async () => {
       const body = checkInBody(this.approverDetailsData, requisition);
-      if (!(await this.succeeded(() => this.http.checkIn(body)))) return;
+      if (!(await decisionAccepted(() => this.http.checkIn(body), this.http.unhandled))) return;
       void this.msg();
       void this.sendCheckinMsg();
       await this.allRequisitionList();
@@ -67,7 +68,7 @@ export class CheckInCheckoutPage {
   checkoutRequest(requisition: JsonRecord): Promise<void> {
     return this.deciding.run(requisition['id'], async () => {
       const body = checkOutBody(this.approverDetailsData, requisition);
-      if (!(await this.succeeded(() => this.http.checkOut(body)))) return;
+      if (!(await decisionAccepted(() => this.http.checkOut(body), this.http.unhandled))) return;
       void this.msgout();
       await this.allRequisitionList();
     });
@@ -84,15 +85,6 @@ export class CheckInCheckoutPage {
 
   showLoading(): WaitOverlay {
     return this.notices.showLoading();
-  }
-
-  private async succeeded(send: () => Promise<unknown>): Promise<boolean> {
-    try {
-      return isSuccess(await send());
-    } catch (failure) {
-      this.http.unhandled(failure);
-      return false;
-    }
   }
 
   private msg(): Promise<void> {

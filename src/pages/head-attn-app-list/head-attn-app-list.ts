@@ -11,11 +11,12 @@ import { HttpProvider } from '../../providers/http/http';
 import { headApprovalBody, headListBody, headRejectionBody } from '../../shared/attendance-bodies';
 import { AttendanceCardLinesComponent } from '../../shared/attendance-card/attendance-card';
 import { headListLines } from '../../shared/attendance-cards';
+import { decisionAccepted } from '../../shared/decision';
 import { InFlight } from '../../shared/in-flight';
 import { Notices } from '../../shared/notices';
 import { PAGE_CHROME } from '../../shared/page-chrome';
 import { refreshList, type RefreshEvent } from '../../shared/refresh';
-import { isSuccess, readList, type JsonRecord } from '../../shared/replies';
+import { readList, type JsonRecord } from '../../shared/replies';
 import { readUserOrEmpty } from '../../shared/user-store';
 
 @Component({
@@ -74,14 +75,7 @@ export class HeadAttnAppListPage {
   /** One decision per card at a time; a refused or failed one shows nothing and keeps the list. */
   private decide(request: JsonRecord, send: () => Promise<unknown>, word: 'Approved' | 'Rejected'): Promise<void> {
     return this.inFlight.run(request['id'], async () => {
-      let reply: unknown;
-      try {
-        reply = await send();
-      } catch (failure) {
-        this.http.unhandled(failure);
-        return;
-      }
-      if (!isSuccess(reply)) return;
+      if (!(await decisionAccepted(send, this.http.unhandled))) return;
       void this.notices.show(`Attendance Application ${word}`, 5000);
       await this.hrheadAttAppList();
     });

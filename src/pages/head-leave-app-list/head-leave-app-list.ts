@@ -4,12 +4,13 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 import { HttpProvider } from '../../providers/http/http';
+import { decisionAccepted } from '../../shared/decision';
 import { InFlight } from '../../shared/in-flight';
 import { headLeaveApprovalBody, headLeaveListBody, headLeaveRejectionBody } from '../../shared/leave-bodies';
 import { LeaveLinesComponent, type LeaveLine } from '../../shared/leave-lines';
 import { Notices } from '../../shared/notices';
 import { PAGE_CHROME } from '../../shared/page-chrome';
-import { isSuccess, readList, type JsonRecord } from '../../shared/replies';
+import { readList, type JsonRecord } from '../../shared/replies';
 import { readUserOrEmpty } from '../../shared/user-store';
 
 const LINES: readonly LeaveLine[] = [
@@ -65,14 +66,7 @@ export class HeadLeaveAppListPage {
   /** A refused or failed decision shows nothing and leaves the card as it is. */
   private decide(record: JsonRecord, send: () => Promise<unknown>, done: string, duration: 3000 | 5000): Promise<void> {
     return this.inFlight.run(record['id'], async () => {
-      let reply: unknown;
-      try {
-        reply = await send();
-      } catch (failure) {
-        this.http.unhandled(failure);
-        return;
-      }
-      if (!isSuccess(reply)) return;
+      if (!(await decisionAccepted(send, this.http.unhandled))) return;
       void this.notices.show(done, duration);
       await this.headLeaveList();
     });

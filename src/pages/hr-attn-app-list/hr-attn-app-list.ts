@@ -12,11 +12,12 @@ import { erpAttendanceEntry, hrApprovalBody, hrListBody, hrRejectionBody } from 
 import { AttendanceCardLinesComponent } from '../../shared/attendance-card/attendance-card';
 import { hrListLines } from '../../shared/attendance-cards';
 import { HrApproval } from '../../shared/hr-approval';
+import { decisionAccepted } from '../../shared/decision';
 import { InFlight } from '../../shared/in-flight';
 import { Notices } from '../../shared/notices';
 import { PAGE_CHROME } from '../../shared/page-chrome';
 import { refreshList, type RefreshEvent } from '../../shared/refresh';
-import { isSuccess, readList, type JsonRecord } from '../../shared/replies';
+import { readList, type JsonRecord } from '../../shared/replies';
 import { readUserOrEmpty } from '../../shared/user-store';
 
 @Component({
@@ -86,14 +87,7 @@ export class HrAttnAppListPage {
   rejectRequest(request: JsonRecord): Promise<void> {
     const rejection = hrRejectionBody(request, this.user);
     return this.inFlight.run(request['id'], async () => {
-      let reply: unknown;
-      try {
-        reply = await this.http.hrrejectAttn(rejection);
-      } catch (failure) {
-        this.http.unhandled(failure);
-        return;
-      }
-      if (!isSuccess(reply)) return;
+      if (!(await decisionAccepted(() => this.http.hrrejectAttn(rejection), this.http.unhandled))) return;
       void this.notices.show('Attendance Application Rejected', 5000);
       await this.hrAttAppList();
     });
