@@ -292,7 +292,7 @@ export interface OperationCase {
   readonly refusedNotice?: string;
   /** Shown for any reply that is not a failure, whatever it holds. */
   readonly repliedNotice?: string;
-  /** Notices that come before the operation in its flow, whatever it answers. */
+  /** NoticesProvider that come before the operation in its flow, whatever it answers. */
   readonly noticesBefore?: readonly string[];
   /** Replies of other operations that the flow needs (a card to tap, a checked-in visit). */
   readonly others?: Partial<Record<OperationName, Reply>>;

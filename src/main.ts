@@ -3,9 +3,10 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { applyContentPolicy } from './shared/content-policy';
+import { settings } from './app/settings';
+import { applyContentPolicy } from './shared/core/content-policy';
 
-applyContentPolicy();
+applyContentPolicy(settings);
 bootstrapApplication(MyApp, appConfig).catch((error: unknown) => console.error(error));
 
 // The service worker keeps the app shell for starts without a network; production builds only,

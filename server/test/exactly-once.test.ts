@@ -4,21 +4,17 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 
-import {
-  approvalBody,
-  confirmMessageBody,
-  requisitionListBody,
-} from '../../src/pages/requisition-list/requisition-list.bodies';
+import { approvalBody, confirmMessageBody, requisitionListBody } from '../../src/shared/office/requisition-list.bodies';
 import {
   checkInBody,
   checkInListBody,
   checkInMessageBody,
   checkOutBody,
-} from '../../src/pages/check-in-checkout/check-in-checkout.bodies';
-import * as attendance from '../../src/shared/attendance-bodies';
-import * as leave from '../../src/shared/leave-bodies';
-import type { JsonRecord } from '../../src/shared/replies';
-import type { UserRecord } from '../../src/shared/user-store';
+} from '../../src/shared/office/check-in-checkout.bodies';
+import * as attendance from '../../src/shared/attendance/attendance-bodies';
+import * as leave from '../../src/shared/leave/leave-bodies';
+import type { JsonRecord } from '../../src/shared/core/replies';
+import type { UserRecord } from '../../src/shared/core/user-store';
 import { loginRecord, post, useServers } from './helpers.js';
 
 const N = 10;

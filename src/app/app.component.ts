@@ -11,10 +11,8 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 
 import { LoginPage } from '../pages/login/login';
-import type { PageLoader } from '../shared/navigation';
-import { RootNav, type RootNavElement } from '../shared/root-nav';
-import { readUser, type UserRecord } from '../shared/user-store';
-import { pages } from './pages';
+import { RootNavProvider, type RootNavElement } from '../shared/core/root-nav';
+import { readUser, type UserRecord } from '../shared/core/user-store';
 
 /** The status bar's background: a light bar, with the default (dark) text. */
 export const STATUS_BAR_COLOR = '#f4f6fa';
@@ -22,18 +20,17 @@ export const STATUS_BAR_COLOR = '#f4f6fa';
 @Component({
   selector: 'app-root',
   imports: [IonApp],
-  // The root stack is Ionic's ion-nav element, driven by RootNav.
+  // The root stack is Ionic's ion-nav element, driven by RootNavProvider.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-app><ion-nav #rootNav></ion-nav></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp implements AfterViewInit {
-  private readonly rootNav = inject(RootNav);
+  private readonly rootNav = inject(RootNavProvider);
   private readonly nav = viewChild.required<ElementRef<RootNavElement>>('rootNav');
 
   /** The record stored when the app started; decides the first screen. */
   private readonly user: UserRecord | null = readUser();
-  protected rootPage: PageLoader | null = null;
 
   constructor() {
     defineIonNav();
@@ -46,10 +43,8 @@ export class MyApp implements AfterViewInit {
 
   private async start(): Promise<void> {
     if (this.user) {
-      this.rootPage = pages.TabsPage;
-      await this.rootNav.setRoot(this.rootPage);
+      await this.rootNav.setRoot('TabsPage');
     } else {
-      this.rootPage = () => Promise.resolve(LoginPage);
       await this.rootNav.showFirst(LoginPage);
     }
     await setUpStatusBar();

@@ -6,10 +6,15 @@ import {
   provideZonelessChangeDetection,
   type ApplicationConfig,
 } from '@angular/core';
-import { initialize, type IonicConfig } from '@ionic/core/components';
+import { initialize } from '@ionic/core/components';
 
 import { HttpProvider } from '../providers/http/http';
 import { AuthServiceProvider } from '../providers/auth-service/auth-service';
+import { SERVERS } from '../providers/http/servers';
+import { IONIC_CONFIG } from '../shared/core/ionic-config';
+import { SCREENS } from '../shared/core/screens';
+import { pages } from './pages';
+import { settings } from './settings';
 
 /** Failures that no screen shows end here: written to the console, shown to nobody. */
 export class ConsoleErrorHandler implements ErrorHandler {
@@ -17,8 +22,6 @@ export class ConsoleErrorHandler implements ErrorHandler {
     console.error(error);
   }
 }
-
-export const IONIC_CONFIG: IonicConfig = { mode: 'md', innerHTMLTemplatesEnabled: false, hardwareBackButton: true };
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -32,6 +35,8 @@ export const appConfig: ApplicationConfig = {
       initialize(IONIC_CONFIG);
     }),
     { provide: ErrorHandler, useClass: ConsoleErrorHandler },
+    { provide: SERVERS, useValue: settings },
+    { provide: SCREENS, useValue: pages },
     HttpProvider,
     AuthServiceProvider,
   ],

@@ -1,8 +1,9 @@
-import type { PageLoader } from '../shared/navigation';
+import type { PageLoader, ScreenName } from '../shared/core/screens';
 
 // Every screen of the app. Screens are pushed by their loader, so each one's code is fetched
 // only when it is first opened; the login screen is part of the first load.
 export const pages = {
+  LoginPage: () => import('../pages/login/login').then((m) => m.LoginPage),
   TabsPage: () => import('../pages/tabs/tabs').then((m) => m.TabsPage),
   HomePage: () => import('../pages/home/home').then((m) => m.HomePage),
   AboutPage: () => import('../pages/about/about').then((m) => m.AboutPage),
@@ -32,4 +33,4 @@ export const pages = {
   HeadAttnAppListPage: () =>
     import('../pages/head-attn-app-list/head-attn-app-list').then((m) => m.HeadAttnAppListPage),
   HrAttnAppListPage: () => import('../pages/hr-attn-app-list/hr-attn-app-list').then((m) => m.HrAttnAppListPage),
-} satisfies Record<string, PageLoader>;
+} satisfies Record<ScreenName, PageLoader>;

@@ -3,16 +3,16 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { approvalBody, confirmMessageBody } from '../pages/requisition-list/requisition-list.bodies';
-import { checkInBody, checkOutBody } from '../pages/check-in-checkout/check-in-checkout.bodies';
+import { approvalBody, confirmMessageBody } from './office/requisition-list.bodies';
+import { checkInBody, checkOutBody } from './office/check-in-checkout.bodies';
 import { CONNECTION_TEXT, HttpFailure, failureText, type FailureKind } from '../providers/http/failure';
-import * as attendanceBodies from './attendance-bodies';
-import { attendanceDayLines, headListLines, hrListLines, ownRequestLines } from './attendance-cards';
-import { dayMarker, headDecisionForHr, requestDecision, showsAttendanceStatus } from './attendance-codes';
-import { dateValueOf, timeShown, timeValueOf } from './attendance-time';
-import * as leaveBodies from './leave-bodies';
-import { looseEqualsAnyText, looseEqualsNumber, looseEqualsText } from './loose';
-import { asText, isRecord, isSuccess, readList, type JsonRecord } from './replies';
+import * as attendanceBodies from './attendance/attendance-bodies';
+import { attendanceDayLines, headListLines, hrListLines, ownRequestLines } from './attendance/attendance-cards';
+import { dayMarker, headDecisionForHr, requestDecision, showsAttendanceStatus } from './attendance/attendance-codes';
+import { dateValueOf, timeShown, timeValueOf } from './attendance/attendance-time';
+import * as leaveBodies from './leave/leave-bodies';
+import { looseEqualsAnyText, looseEqualsNumber, looseEqualsText } from './core/loose';
+import { asText, isRecord, isSuccess, readList, type JsonRecord } from './core/replies';
 import {
   APPROVAL_LINES,
   CHECK_IN_LINES,
@@ -24,8 +24,8 @@ import {
   deskAction,
   flagEquals,
   isPresent,
-} from './requisition-card/requisition-lines';
-import type { UserRecord } from './user-store';
+} from './office/requisition-card/requisition-lines';
+import type { UserRecord } from './core/user-store';
 
 const RUNS = { numRuns: 300 };
 

@@ -6,17 +6,22 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 
 import { HttpProvider } from '../../providers/http/http';
-import { decisionAccepted } from '../../shared/decision';
-import { InFlight } from '../../shared/in-flight';
-import { Notices, type WaitOverlay } from '../../shared/notices';
-import { PAGE_CHROME } from '../../shared/page-chrome';
-import { refreshList, type RefreshEvent } from '../../shared/refresh';
-import { progressive } from '../../shared/progressive';
-import { readList, type JsonRecord } from '../../shared/replies';
-import { RequisitionCard } from '../../shared/requisition-card/requisition-card';
-import { CHECK_IN_LINES, deskAction } from '../../shared/requisition-card/requisition-lines';
-import { readUserOrEmpty } from '../../shared/user-store';
-import { checkInBody, checkInListBody, checkInMessageBody, checkOutBody } from './check-in-checkout.bodies';
+import { decisionAccepted } from '../../shared/lists/decision';
+import { InFlight } from '../../shared/lists/in-flight';
+import { NoticesProvider, type WaitOverlay } from '../../shared/core/notices';
+import { PAGE_CHROME } from '../../shared/core/page-chrome';
+import { refreshList, type RefreshEvent } from '../../shared/lists/refresh';
+import { progressive } from '../../shared/lists/progressive';
+import { readList, type JsonRecord } from '../../shared/core/replies';
+import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
+import { CHECK_IN_LINES, deskAction } from '../../shared/office/requisition-card/requisition-lines';
+import { readUserOrEmpty } from '../../shared/core/user-store';
+import {
+  checkInBody,
+  checkInListBody,
+  checkInMessageBody,
+  checkOutBody,
+} from '../../shared/office/check-in-checkout.bodies';
 
 /** The front desk: the day's approved visits, checked in and out. */
 @Component({
@@ -27,7 +32,7 @@ import { checkInBody, checkInListBody, checkInMessageBody, checkOutBody } from '
 })
 export class CheckInCheckoutPage {
   private readonly http = inject(HttpProvider);
-  private readonly notices = inject(Notices);
+  private readonly notices = inject(NoticesProvider);
 
   /** The stored record, also sent whole as `approverDetailsData`. */
   private readonly approverDetailsData = readUserOrEmpty();

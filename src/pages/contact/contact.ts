@@ -8,11 +8,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { LoginPage } from '../login/login';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import { RootNav } from '../../shared/navigation';
-import { asText } from '../../shared/replies';
-import { readUserOrEmpty, removeUser, type UserRecord } from '../../shared/user-store';
+import { RootNavProvider } from '../../shared/core/root-nav';
+import { asText } from '../../shared/core/replies';
+import { readUserOrEmpty, removeUser, type UserRecord } from '../../shared/core/user-store';
 
 @Component({
   selector: 'page-contact',
@@ -23,7 +22,7 @@ import { readUserOrEmpty, removeUser, type UserRecord } from '../../shared/user-
 })
 export class ContactPage {
   private readonly auth = inject(AuthServiceProvider);
-  private readonly rootNav = inject(RootNav);
+  private readonly rootNav = inject(RootNavProvider);
 
   protected readonly user: UserRecord = readUserOrEmpty();
   protected readonly name = asText(this.user.name);
@@ -32,6 +31,6 @@ export class ContactPage {
   async signOut(): Promise<void> {
     removeUser();
     this.auth.setLoginStatus(false);
-    await this.rootNav.setRoot(() => Promise.resolve(LoginPage));
+    await this.rootNav.setRoot('LoginPage');
   }
 }

@@ -9,13 +9,13 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { HttpProvider } from '../../providers/http/http';
-import { attendanceApplicationBody, userFields } from '../../shared/attendance-bodies';
-import { AttendancePickerComponent } from '../../shared/attendance-picker/attendance-picker';
-import { injectStack } from '../../shared/navigation';
-import { Notices } from '../../shared/notices';
-import { PAGE_CHROME } from '../../shared/page-chrome';
-import { isSuccess } from '../../shared/replies';
-import { readUserOrEmpty, type Id } from '../../shared/user-store';
+import { attendanceApplicationBody, userFields } from '../../shared/attendance/attendance-bodies';
+import { AttendancePickerComponent } from '../../shared/attendance/attendance-picker/attendance-picker';
+import { injectStack } from '../../shared/core/navigation';
+import { NoticesProvider } from '../../shared/core/notices';
+import { PAGE_CHROME } from '../../shared/core/page-chrome';
+import { isSuccess } from '../../shared/core/replies';
+import { readUserOrEmpty, type Id } from '../../shared/core/user-store';
 
 @Component({
   selector: 'page-create-new-attn',
@@ -36,7 +36,7 @@ import { readUserOrEmpty, type Id } from '../../shared/user-store';
 })
 export class CreateNewAttnPage {
   private readonly http = inject(HttpProvider);
-  private readonly notices = inject(Notices);
+  private readonly notices = inject(NoticesProvider);
   private readonly stack = injectStack();
 
   private readonly user = readUserOrEmpty();

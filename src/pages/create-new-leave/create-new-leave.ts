@@ -10,12 +10,12 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { HttpProvider } from '../../providers/http/http';
-import { leaveApplicationBody, leaveFormStart } from '../../shared/leave-bodies';
-import { injectStack } from '../../shared/navigation';
-import { Notices } from '../../shared/notices';
-import { PAGE_CHROME } from '../../shared/page-chrome';
-import { asText, isSuccess, readList } from '../../shared/replies';
-import { readUserOrEmpty, type Id } from '../../shared/user-store';
+import { leaveApplicationBody, leaveFormStart } from '../../shared/leave/leave-bodies';
+import { injectStack } from '../../shared/core/navigation';
+import { NoticesProvider } from '../../shared/core/notices';
+import { PAGE_CHROME } from '../../shared/core/page-chrome';
+import { asText, isSuccess, readList } from '../../shared/core/replies';
+import { readUserOrEmpty, type Id } from '../../shared/core/user-store';
 
 /** A select-box option: the leave type's name, standing for its id as the server sent it. */
 interface LeaveTypeOption {
@@ -41,7 +41,7 @@ interface LeaveTypeOption {
 })
 export class CreateNewLeavePage {
   private readonly http = inject(HttpProvider);
-  private readonly notices = inject(Notices);
+  private readonly notices = inject(NoticesProvider);
   private readonly stack = injectStack();
 
   private readonly user = readUserOrEmpty();

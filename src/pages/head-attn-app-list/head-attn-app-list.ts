@@ -8,16 +8,16 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 
 import { HttpProvider } from '../../providers/http/http';
-import { headApprovalBody, headListBody, headRejectionBody } from '../../shared/attendance-bodies';
-import { AttendanceCardLinesComponent } from '../../shared/attendance-card/attendance-card';
-import { headListLines } from '../../shared/attendance-cards';
-import { decisionAccepted } from '../../shared/decision';
-import { InFlight } from '../../shared/in-flight';
-import { Notices } from '../../shared/notices';
-import { PAGE_CHROME } from '../../shared/page-chrome';
-import { refreshList, type RefreshEvent } from '../../shared/refresh';
-import { readList, type JsonRecord } from '../../shared/replies';
-import { readUserOrEmpty } from '../../shared/user-store';
+import { headApprovalBody, headListBody, headRejectionBody } from '../../shared/attendance/attendance-bodies';
+import { AttendanceCardLinesComponent } from '../../shared/attendance/attendance-card/attendance-card';
+import { headListLines } from '../../shared/attendance/attendance-cards';
+import { decisionAccepted } from '../../shared/lists/decision';
+import { InFlight } from '../../shared/lists/in-flight';
+import { NoticesProvider } from '../../shared/core/notices';
+import { PAGE_CHROME } from '../../shared/core/page-chrome';
+import { refreshList, type RefreshEvent } from '../../shared/lists/refresh';
+import { readList, type JsonRecord } from '../../shared/core/replies';
+import { readUserOrEmpty } from '../../shared/core/user-store';
 
 @Component({
   selector: 'page-head-attn-app-list',
@@ -35,7 +35,7 @@ import { readUserOrEmpty } from '../../shared/user-store';
 })
 export class HeadAttnAppListPage {
   private readonly http = inject(HttpProvider);
-  private readonly notices = inject(Notices);
+  private readonly notices = inject(NoticesProvider);
 
   private readonly user = readUserOrEmpty();
   protected readonly requests = signal<JsonRecord[]>([]);

@@ -4,14 +4,14 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 import { HttpProvider } from '../../providers/http/http';
-import { decisionAccepted } from '../../shared/decision';
-import { InFlight } from '../../shared/in-flight';
-import { headLeaveApprovalBody, headLeaveListBody, headLeaveRejectionBody } from '../../shared/leave-bodies';
-import { LeaveLinesComponent, type LeaveLine } from '../../shared/leave-lines';
-import { Notices } from '../../shared/notices';
-import { PAGE_CHROME } from '../../shared/page-chrome';
-import { readList, type JsonRecord } from '../../shared/replies';
-import { readUserOrEmpty } from '../../shared/user-store';
+import { decisionAccepted } from '../../shared/lists/decision';
+import { InFlight } from '../../shared/lists/in-flight';
+import { headLeaveApprovalBody, headLeaveListBody, headLeaveRejectionBody } from '../../shared/leave/leave-bodies';
+import { LeaveLinesComponent, type LeaveLine } from '../../shared/leave/leave-lines';
+import { NoticesProvider } from '../../shared/core/notices';
+import { PAGE_CHROME } from '../../shared/core/page-chrome';
+import { readList, type JsonRecord } from '../../shared/core/replies';
+import { readUserOrEmpty } from '../../shared/core/user-store';
 
 const LINES: readonly LeaveLine[] = [
   { label: 'Emp ID', member: 'emp_id_no' },
@@ -33,7 +33,7 @@ const LINES: readonly LeaveLine[] = [
 })
 export class HeadLeaveAppListPage {
   private readonly http = inject(HttpProvider);
-  private readonly notices = inject(Notices);
+  private readonly notices = inject(NoticesProvider);
 
   private readonly user = readUserOrEmpty();
   protected readonly list = signal<readonly JsonRecord[]>([]);

@@ -5,8 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { pages } from '../../app/pages';
-import { injectStack } from '../../shared/navigation';
+import { injectStack } from '../../shared/core/navigation';
 
 @Component({
   selector: 'page-home',
@@ -18,10 +17,10 @@ export class HomePage {
   private readonly stack = injectStack();
 
   menuList(): Promise<void> {
-    return this.stack.push(pages.HomesecondPage);
+    return this.stack.push('HomesecondPage');
   }
 
   hrMenuList(): Promise<void> {
-    return this.stack.push(pages.HrMenusListPage);
+    return this.stack.push('HrMenusListPage');
   }
 }

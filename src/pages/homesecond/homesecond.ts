@@ -4,11 +4,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 
-import { pages } from '../../app/pages';
-import { looseEqualsNumber } from '../../shared/loose';
-import { injectStack } from '../../shared/navigation';
-import { PAGE_CHROME } from '../../shared/page-chrome';
-import { readUserOrEmpty } from '../../shared/user-store';
+import { looseEqualsNumber } from '../../shared/core/loose';
+import { injectStack } from '../../shared/core/navigation';
+import { PAGE_CHROME } from '../../shared/core/page-chrome';
+import { readUserOrEmpty } from '../../shared/core/user-store';
 
 /** The Office Visit menu: the requisition screens that the user's roles allow. */
 @Component({
@@ -29,22 +28,22 @@ export class HomesecondPage {
   }
 
   newReqn(): Promise<void> {
-    return this.stack.push(pages.NewRequisitionPage);
+    return this.stack.push('NewRequisitionPage');
   }
 
   myReqList(): Promise<void> {
-    return this.stack.push(pages.MyRequisitionListPage);
+    return this.stack.push('MyRequisitionListPage');
   }
 
   reqallList(): Promise<void> {
-    return this.stack.push(pages.RequisitionListPage);
+    return this.stack.push('RequisitionListPage');
   }
 
   checkInList(): Promise<void> {
-    return this.stack.push(pages.CheckInCheckoutPage);
+    return this.stack.push('CheckInCheckoutPage');
   }
 
   todaysLunchList(): Promise<void> {
-    return this.stack.push(pages.LunchListPage);
+    return this.stack.push('LunchListPage');
   }
 }

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
-import { pages } from '../../app/pages';
-import { looseEqualsAnyText, looseEqualsText } from '../../shared/loose';
-import { injectStack } from '../../shared/navigation';
-import { PAGE_CHROME } from '../../shared/page-chrome';
-import { readUserOrEmpty } from '../../shared/user-store';
+import { looseEqualsAnyText, looseEqualsText } from '../../shared/core/loose';
+import { injectStack } from '../../shared/core/navigation';
+import { PAGE_CHROME } from '../../shared/core/page-chrome';
+import { readUserOrEmpty } from '../../shared/core/user-store';
 
 @Component({
   selector: 'page-hr-attendance-application',
@@ -21,22 +20,22 @@ export class HrAttendanceApplicationPage {
   protected readonly isErpAdjuster = looseEqualsText(this.user.erp_adjustment, '1');
 
   createNew(): Promise<void> {
-    return this.stack.push(pages.CreateNewAttnPage);
+    return this.stack.push('CreateNewAttnPage');
   }
 
   myAttn(): Promise<void> {
-    return this.stack.push(pages.MyAttnPage);
+    return this.stack.push('MyAttnPage');
   }
 
   myAttnAdj(): Promise<void> {
-    return this.stack.push(pages.MyAttAdjSummaryPage);
+    return this.stack.push('MyAttAdjSummaryPage');
   }
 
   headAttApproval(): Promise<void> {
-    return this.stack.push(pages.HeadAttnAppListPage);
+    return this.stack.push('HeadAttnAppListPage');
   }
 
   hrAttApproval(): Promise<void> {
-    return this.stack.push(pages.HrAttnAppListPage);
+    return this.stack.push('HrAttnAppListPage');
   }
 }

@@ -8,17 +8,22 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 
 import { HttpProvider } from '../../providers/http/http';
-import { erpAttendanceEntry, hrApprovalBody, hrListBody, hrRejectionBody } from '../../shared/attendance-bodies';
-import { AttendanceCardLinesComponent } from '../../shared/attendance-card/attendance-card';
-import { hrListLines } from '../../shared/attendance-cards';
-import { HrApproval } from '../../shared/hr-approval';
-import { decisionAccepted } from '../../shared/decision';
-import { InFlight } from '../../shared/in-flight';
-import { Notices } from '../../shared/notices';
-import { PAGE_CHROME } from '../../shared/page-chrome';
-import { refreshList, type RefreshEvent } from '../../shared/refresh';
-import { readList, type JsonRecord } from '../../shared/replies';
-import { readUserOrEmpty } from '../../shared/user-store';
+import {
+  erpAttendanceEntry,
+  hrApprovalBody,
+  hrListBody,
+  hrRejectionBody,
+} from '../../shared/attendance/attendance-bodies';
+import { AttendanceCardLinesComponent } from '../../shared/attendance/attendance-card/attendance-card';
+import { hrListLines } from '../../shared/attendance/attendance-cards';
+import { HrApprovalProvider } from '../../shared/lists/hr-approval';
+import { decisionAccepted } from '../../shared/lists/decision';
+import { InFlight } from '../../shared/lists/in-flight';
+import { NoticesProvider } from '../../shared/core/notices';
+import { PAGE_CHROME } from '../../shared/core/page-chrome';
+import { refreshList, type RefreshEvent } from '../../shared/lists/refresh';
+import { readList, type JsonRecord } from '../../shared/core/replies';
+import { readUserOrEmpty } from '../../shared/core/user-store';
 
 @Component({
   selector: 'page-hr-attn-app-list',
@@ -36,8 +41,8 @@ import { readUserOrEmpty } from '../../shared/user-store';
 })
 export class HrAttnAppListPage {
   private readonly http = inject(HttpProvider);
-  private readonly notices = inject(Notices);
-  private readonly hrApproval = inject(HrApproval);
+  private readonly notices = inject(NoticesProvider);
+  private readonly hrApproval = inject(HrApprovalProvider);
 
   private readonly user = readUserOrEmpty();
   protected readonly requests = signal<JsonRecord[]>([]);

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
-import { pages } from '../../app/pages';
-import { showsErpLeaveAdjustment, showsHeadLeaveApproval } from '../../shared/leave-roles';
-import { injectStack } from '../../shared/navigation';
-import { PAGE_CHROME } from '../../shared/page-chrome';
-import { readUserOrEmpty } from '../../shared/user-store';
+import { showsErpLeaveAdjustment, showsHeadLeaveApproval } from '../../shared/leave/leave-roles';
+import { injectStack } from '../../shared/core/navigation';
+import { PAGE_CHROME } from '../../shared/core/page-chrome';
+import { readUserOrEmpty } from '../../shared/core/user-store';
 
 @Component({
   selector: 'page-hr-leave-application',
@@ -21,18 +20,18 @@ export class HrLeaveApplicationPage {
   protected readonly showsHrApproval = showsErpLeaveAdjustment(this.user);
 
   createNew(): Promise<void> {
-    return this.stack.push(pages.CreateNewLeavePage);
+    return this.stack.push('CreateNewLeavePage');
   }
 
   myLeave(): Promise<void> {
-    return this.stack.push(pages.MyLeavePage);
+    return this.stack.push('MyLeavePage');
   }
 
   headLeaveApproval(): Promise<void> {
-    return this.stack.push(pages.HeadLeaveAppListPage);
+    return this.stack.push('HeadLeaveAppListPage');
   }
 
   hrLeaveApproval(): Promise<void> {
-    return this.stack.push(pages.HrLeaveApprovalListPage);
+    return this.stack.push('HrLeaveApprovalListPage');
   }
 }

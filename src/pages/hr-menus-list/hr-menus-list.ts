@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
-import { pages } from '../../app/pages';
-import { injectStack } from '../../shared/navigation';
-import { PAGE_CHROME } from '../../shared/page-chrome';
+import { injectStack } from '../../shared/core/navigation';
+import { PAGE_CHROME } from '../../shared/core/page-chrome';
 
 @Component({
   selector: 'page-hr-menus-list',
@@ -15,10 +14,10 @@ export class HrMenusListPage {
   private readonly stack = injectStack();
 
   hrLeave(): Promise<void> {
-    return this.stack.push(pages.HrLeaveApplicationPage);
+    return this.stack.push('HrLeaveApplicationPage');
   }
 
   attendanceAdjustment(): Promise<void> {
-    return this.stack.push(pages.HrAttendanceApplicationPage);
+    return this.stack.push('HrAttendanceApplicationPage');
   }
 }

@@ -5,13 +5,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 
-import { pages } from '../../app/pages';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { HttpProvider } from '../../providers/http/http';
-import { RootNav } from '../../shared/root-nav';
-import { Notices } from '../../shared/notices';
-import { writeUser } from '../../shared/user-store';
-import { isRecord } from '../../shared/replies';
+import { RootNavProvider } from '../../shared/core/root-nav';
+import { NoticesProvider } from '../../shared/core/notices';
+import { writeUser } from '../../shared/core/user-store';
+import { isRecord } from '../../shared/core/replies';
 
 export interface LoginCredentials {
   username: string;
@@ -31,8 +30,8 @@ export interface LoginCredentials {
 export class LoginPage {
   private readonly http = inject(HttpProvider);
   private readonly auth = inject(AuthServiceProvider);
-  private readonly rootNav = inject(RootNav);
-  private readonly notices = inject(Notices);
+  private readonly rootNav = inject(RootNavProvider);
+  private readonly notices = inject(NoticesProvider);
 
   protected readonly username = signal('');
   protected readonly password = signal('');
@@ -63,7 +62,7 @@ export class LoginPage {
     if (status === 'success' && isRecord(reply)) {
       writeUser(reply['data']);
       this.auth.setLoginStatus(true);
-      await this.rootNav.setRoot(pages.TabsPage);
+      await this.rootNav.setRoot('TabsPage');
     } else if (status === 'false') {
       void this.notices.show('Wrong Login Credential', 3000);
     }

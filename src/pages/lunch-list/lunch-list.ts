@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 
 import { HttpProvider } from '../../providers/http/http';
-import { PAGE_CHROME } from '../../shared/page-chrome';
-import { progressive } from '../../shared/progressive';
-import { readList, type JsonRecord } from '../../shared/replies';
-import { RequisitionCard } from '../../shared/requisition-card/requisition-card';
-import { LUNCH_LINES } from '../../shared/requisition-card/requisition-lines';
-import { readUserOrEmpty } from '../../shared/user-store';
-import { lunchListBody, mediumDate } from './lunch-list.bodies';
+import { PAGE_CHROME } from '../../shared/core/page-chrome';
+import { progressive } from '../../shared/lists/progressive';
+import { readList, type JsonRecord } from '../../shared/core/replies';
+import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
+import { LUNCH_LINES } from '../../shared/office/requisition-card/requisition-lines';
+import { readUserOrEmpty } from '../../shared/core/user-store';
+import { lunchListBody, mediumDate } from '../../shared/office/lunch-list.bodies';
 
 /** The day's lunch list as the server compiles it, under the date the screen was opened. */
 @Component({

@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 
-import { AttendanceCardLinesComponent } from '../../shared/attendance-card/attendance-card';
-import { attendanceDayLines, type CardLine } from '../../shared/attendance-cards';
-import { dayMarker } from '../../shared/attendance-codes';
-import { AttendanceSearchComponent } from '../../shared/attendance-search/attendance-search';
-import { PAGE_CHROME } from '../../shared/page-chrome';
-import type { JsonRecord } from '../../shared/replies';
+import { AttendanceCardLinesComponent } from '../../shared/attendance/attendance-card/attendance-card';
+import { attendanceDayLines, type CardLine } from '../../shared/attendance/attendance-cards';
+import { dayMarker } from '../../shared/attendance/attendance-codes';
+import { AttendanceSearchComponent } from '../../shared/attendance/attendance-search/attendance-search';
+import { PAGE_CHROME } from '../../shared/core/page-chrome';
+import type { JsonRecord } from '../../shared/core/replies';
 
 interface DayCard {
   readonly lines: CardLine[];

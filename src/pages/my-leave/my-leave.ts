@@ -12,12 +12,12 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 
 import { HttpProvider } from '../../providers/http/http';
-import { calendarDate, leaveSearchBody, leaveSearchStart } from '../../shared/leave-bodies';
-import { LeaveLinesComponent, type LeaveLine } from '../../shared/leave-lines';
-import { Notices } from '../../shared/notices';
-import { PAGE_CHROME } from '../../shared/page-chrome';
-import { readList, type JsonRecord } from '../../shared/replies';
-import { readUserOrEmpty, type Id } from '../../shared/user-store';
+import { calendarDate, leaveSearchBody, leaveSearchStart } from '../../shared/leave/leave-bodies';
+import { LeaveLinesComponent, type LeaveLine } from '../../shared/leave/leave-lines';
+import { NoticesProvider } from '../../shared/core/notices';
+import { PAGE_CHROME } from '../../shared/core/page-chrome';
+import { readList, type JsonRecord } from '../../shared/core/replies';
+import { readUserOrEmpty, type Id } from '../../shared/core/user-store';
 
 type DateField = 'start_date' | 'end_date';
 
@@ -54,7 +54,7 @@ const LINES: readonly LeaveLine[] = [
 })
 export class MyLeavePage {
   private readonly http = inject(HttpProvider);
-  private readonly notices = inject(Notices);
+  private readonly notices = inject(NoticesProvider);
 
   private readonly user = readUserOrEmpty();
   private readonly start = leaveSearchStart(this.user);

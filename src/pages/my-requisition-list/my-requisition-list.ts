@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 
 import { HttpProvider } from '../../providers/http/http';
-import { PAGE_CHROME } from '../../shared/page-chrome';
-import { progressive } from '../../shared/progressive';
-import { readList, type JsonRecord } from '../../shared/replies';
-import { RequisitionCard } from '../../shared/requisition-card/requisition-card';
-import { MY_REQUISITION_LINES } from '../../shared/requisition-card/requisition-lines';
-import { readUserOrEmpty } from '../../shared/user-store';
-import { myRequisitionListBody } from './my-requisition-list.bodies';
+import { PAGE_CHROME } from '../../shared/core/page-chrome';
+import { progressive } from '../../shared/lists/progressive';
+import { readList, type JsonRecord } from '../../shared/core/replies';
+import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
+import { MY_REQUISITION_LINES } from '../../shared/office/requisition-card/requisition-lines';
+import { readUserOrEmpty } from '../../shared/core/user-store';
+import { myRequisitionListBody } from '../../shared/office/my-requisition-list.bodies';
 
 /** The requisitions the user has raised, fetched once when the screen opens. */
 @Component({

@@ -14,11 +14,11 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { HttpProvider } from '../../providers/http/http';
-import { injectStack } from '../../shared/navigation';
-import { Notices } from '../../shared/notices';
-import { PAGE_CHROME } from '../../shared/page-chrome';
-import { asText, readList } from '../../shared/replies';
-import { readUserOrEmpty, type Json, type UserRecord } from '../../shared/user-store';
+import { injectStack } from '../../shared/core/navigation';
+import { NoticesProvider } from '../../shared/core/notices';
+import { PAGE_CHROME } from '../../shared/core/page-chrome';
+import { asText, readList } from '../../shared/core/replies';
+import { readUserOrEmpty, type Json, type UserRecord } from '../../shared/core/user-store';
 import {
   VISITOR_COUNTS,
   emptyRequisition,
@@ -26,7 +26,7 @@ import {
   isoDay,
   newRequisitionBody,
   type RequisitionFormValue,
-} from './new-requisition.bodies';
+} from '../../shared/office/new-requisition.bodies';
 
 interface Option {
   readonly label: string;
@@ -60,7 +60,7 @@ interface Option {
 })
 export class NewRequisitionPage {
   private readonly http = inject(HttpProvider);
-  private readonly notices = inject(Notices);
+  private readonly notices = inject(NoticesProvider);
   private readonly stack = injectStack();
 
   private readonly user = readUserOrEmpty();

@@ -6,16 +6,16 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 
 import { HttpProvider } from '../../providers/http/http';
-import { InFlight } from '../../shared/in-flight';
-import { Notices, type WaitOverlay } from '../../shared/notices';
-import { PAGE_CHROME } from '../../shared/page-chrome';
-import { refreshList, type RefreshEvent } from '../../shared/refresh';
-import { progressive } from '../../shared/progressive';
-import { isRecord, isSuccess, readList, type JsonRecord } from '../../shared/replies';
-import { RequisitionCard } from '../../shared/requisition-card/requisition-card';
-import { APPROVAL_LINES, canApprove } from '../../shared/requisition-card/requisition-lines';
-import { readUserOrEmpty } from '../../shared/user-store';
-import { approvalBody, confirmMessageBody, requisitionListBody } from './requisition-list.bodies';
+import { InFlight } from '../../shared/lists/in-flight';
+import { NoticesProvider, type WaitOverlay } from '../../shared/core/notices';
+import { PAGE_CHROME } from '../../shared/core/page-chrome';
+import { refreshList, type RefreshEvent } from '../../shared/lists/refresh';
+import { progressive } from '../../shared/lists/progressive';
+import { isRecord, isSuccess, readList, type JsonRecord } from '../../shared/core/replies';
+import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
+import { APPROVAL_LINES, canApprove } from '../../shared/office/requisition-card/requisition-lines';
+import { readUserOrEmpty } from '../../shared/core/user-store';
+import { approvalBody, confirmMessageBody, requisitionListBody } from '../../shared/office/requisition-list.bodies';
 
 /** The approver's list; approving has the server send the visit's confirmation message. */
 @Component({
@@ -26,7 +26,7 @@ import { approvalBody, confirmMessageBody, requisitionListBody } from './requisi
 })
 export class RequisitionListPage {
   private readonly http = inject(HttpProvider);
-  private readonly notices = inject(Notices);
+  private readonly notices = inject(NoticesProvider);
 
   private readonly user = readUserOrEmpty();
   protected readonly list = signal<JsonRecord[]>([]);

@@ -10,7 +10,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { home, informationCircle, people } from 'ionicons/icons';
 
-import { TAB_BAR_ID } from '../../shared/notices';
+import { TAB_BAR_ID } from '../../shared/core/notices';
 import { AboutPage } from '../about/about';
 import { ContactPage } from '../contact/contact';
 import { HomePage } from '../home/home';

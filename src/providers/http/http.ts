@@ -1,8 +1,8 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 
-import { settings } from '../../app/settings';
 import { catalogue, type Operation, type OperationName } from './catalogue';
 import { HttpFailure } from './failure';
+import { SERVERS } from './servers';
 
 export { HttpFailure } from './failure';
 
@@ -21,9 +21,10 @@ export const TIME_LIMIT_MS = 30_000;
 @Injectable({ providedIn: 'root' })
 export class HttpProvider {
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly servers = inject(SERVERS);
 
-  readonly API = settings.API;
-  readonly API2 = settings.API2;
+  readonly API = this.servers.API;
+  readonly API2 = this.servers.API2;
 
   login(body: ObjectBody) {
     return this.call('login', body);

@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
-import { failureText } from '../providers/http/failure';
+import { failureText } from '../../providers/http/failure';
 
 export type NoticeDuration = 1000 | 3000 | 5000;
 
@@ -18,7 +18,7 @@ export const TAB_BAR_ID = 'app-tab-bar';
  * notice stays for its time when its screen is popped.
  */
 @Injectable({ providedIn: 'root' })
-export class Notices {
+export class NoticesProvider {
   private readonly injector = inject(Injector);
   // The overlay code is not needed to show the first screen: it is fetched while the app is
   // idle after start, or by the first notice or wait overlay, whichever comes first.

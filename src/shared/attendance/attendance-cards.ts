@@ -1,6 +1,6 @@
 // What the attendance cards show: each line a label and a member's value as text.
 import { decisionClass, headDecisionForHr, requestDecision, showsAttendanceStatus } from './attendance-codes';
-import { asText, type JsonRecord } from './replies';
+import { asText, type JsonRecord } from '../core/replies';
 
 export interface CardLine {
   readonly label: string;

@@ -13,7 +13,7 @@ import {
   leaveSearchBody,
   leaveSearchStart,
 } from './leave-bodies';
-import type { UserRecord } from './user-store';
+import type { UserRecord } from '../core/user-store';
 
 // Identifiers in both JSON types, as a login reply may give them.
 const user: UserRecord = { id: 7, name: 'Hr Person', emp_id_no: 'E0007', project_id: '1', permission: '1' };

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import type { FrameworkDelegate } from '@ionic/core/components';
 
-import type { PageLoader } from './navigation';
+import { SCREENS, type ScreenName } from './screens';
 
 /** Ionic's page events, called on the screen when it defines a method of the same name. */
 const PAGE_EVENTS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'];
@@ -29,9 +29,10 @@ export interface RootNavElement extends HTMLElement {
  * modal and popover controllers) from an injector that is fetched with the first of them.
  */
 @Injectable({ providedIn: 'root' })
-export class RootNav {
+export class RootNavProvider {
   private readonly appRef = inject(ApplicationRef);
   private readonly rootInjector = inject(EnvironmentInjector);
+  private readonly screenLoaders = inject(SCREENS);
   private nav: RootNavElement | undefined;
   private screens: Promise<EnvironmentInjector> | undefined;
   private environment: EnvironmentInjector = this.rootInjector;
@@ -57,14 +58,14 @@ export class RootNav {
     await this.nav?.setRoot(page, null, { animated: false });
   }
 
-  async setRoot(load: PageLoader): Promise<void> {
-    const [page, environment] = await Promise.all([load(), this.screenEnvironment()]);
+  async setRoot(name: ScreenName): Promise<void> {
+    const [page, environment] = await Promise.all([this.screenLoaders[name](), this.screenEnvironment()]);
     this.environment = environment;
     await this.nav?.setRoot(page, null, { animated: false });
   }
 
   private screenEnvironment(): Promise<EnvironmentInjector> {
-    this.screens ??= import('../app/ionic-screens').then(
+    this.screens ??= import('./ionic-screens').then(
       (m) => m.createScreenEnvironment(this.rootInjector),
       (error: unknown) => {
         this.screens = undefined;

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  checkInBody,
-  checkInListBody,
-  checkInMessageBody,
-  checkOutBody,
-} from '../check-in-checkout/check-in-checkout.bodies';
-import { lunchListBody, mediumDate } from '../lunch-list/lunch-list.bodies';
-import { myRequisitionListBody } from '../my-requisition-list/my-requisition-list.bodies';
+import { checkInBody, checkInListBody, checkInMessageBody, checkOutBody } from './check-in-checkout.bodies';
+import { lunchListBody, mediumDate } from './lunch-list.bodies';
+import { myRequisitionListBody } from './my-requisition-list.bodies';
 import { approvalBody, confirmMessageBody, requisitionListBody } from './requisition-list.bodies';
 
 const user = { id: 7, project_id: '3', name: 'Desk', admin: 1, extra: { deep: [1, null] } };

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../shared/user-store';
+import type { UserRecord } from '../core/user-store';
 
 /** The raiser's own list: keyed `id` (not `login_id`), the user's id as stored. */
 export function myRequisitionListBody(user: UserRecord): [{ id: unknown }] {

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../shared/user-store';
+import type { UserRecord } from '../core/user-store';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

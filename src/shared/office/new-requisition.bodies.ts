@@ -1,4 +1,4 @@
-import type { Json, UserRecord } from '../../shared/user-store';
+import type { Json, UserRecord } from '../core/user-store';
 
 /** The form's value: one member per control, in the order the server expects them. */
 export interface RequisitionFormValue {

@@ -1,6 +1,6 @@
 // Which leave-menu entries a user sees, from the role flags of their record (text kind).
-import { looseEqualsAnyText, looseEqualsText } from './loose';
-import type { UserRecord } from './user-store';
+import { looseEqualsAnyText, looseEqualsText } from '../core/loose';
+import type { UserRecord } from '../core/user-store';
 
 /** "Head Leave Approval": `permission` is "1" or "2" (or the number 1 or 2). */
 export function showsHeadLeaveApproval(user: UserRecord): boolean {

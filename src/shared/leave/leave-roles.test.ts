@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { showsErpLeaveAdjustment, showsHeadLeaveApproval } from './leave-roles';
-import type { UserRecord } from './user-store';
+import type { UserRecord } from '../core/user-store';
 
 const missing = undefined;
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import type { JsonRecord } from '../replies';
+import type { JsonRecord } from '../../core/replies';
 import { cardHeader, cardLines, type LineKind, type Tone } from './requisition-lines';
 
 /**

@@ -3,7 +3,7 @@ import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
-import { IONIC_CONFIG } from './app.config';
+import { IONIC_CONFIG } from './ionic-config';
 
 /**
  * The Ionic services of the screens past the login: the delegate that Ionic's Angular ion-nav

@@ -1,12 +1,7 @@
-import { inject, type Type } from '@angular/core';
+import { inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 
-/** Screens past the login are loaded when they are first opened. */
-export type PageLoader = () => Promise<Type<unknown>>;
-
-// The root stack lives in its own file so that the login screen does not load Ionic's Angular
-// navigation code, which `injectStack` needs.
-export { RootNav } from './root-nav';
+import { SCREENS, type ScreenName } from './screens';
 
 /**
  * The screen's own stack: `push` opens a screen anew on the stack the screen stands in (the
@@ -15,13 +10,14 @@ export { RootNav } from './root-nav';
  */
 export function injectStack() {
   const nav = inject(IonNav);
+  const screens = inject(SCREENS);
   let pushing = false;
   return {
-    async push(load: PageLoader): Promise<void> {
+    async push(name: ScreenName): Promise<void> {
       if (pushing) return;
       pushing = true;
       try {
-        await nav.push(await load());
+        await nav.push(await screens[name]());
       } finally {
         pushing = false;
       }

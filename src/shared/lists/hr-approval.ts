@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { HttpProvider } from '../providers/http/http';
+import { HttpProvider } from '../../providers/http/http';
 import { decisionAccepted } from './decision';
 
 export type HrApprovalKind = 'leave' | 'attendance';
@@ -13,7 +13,7 @@ export type HrApprovalKind = 'leave' | 'attendance';
  * alone, so the ERP server never gets the same entry twice from this app.
  */
 @Injectable({ providedIn: 'root' })
-export class HrApproval {
+export class HrApprovalProvider {
   private readonly http = inject(HttpProvider);
   private readonly postedToErp = new Set<string>();
 

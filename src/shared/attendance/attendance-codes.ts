@@ -1,5 +1,5 @@
 // How the attendance screens read the codes that the primary server lists.
-import { looseEqualsText } from './loose';
+import { looseEqualsText } from '../core/loose';
 
 /** A decision shown as a word: green for an approval, red otherwise. */
 export interface DecisionWord {

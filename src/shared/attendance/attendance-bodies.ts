@@ -1,7 +1,7 @@
 // The request bodies of the attendance screens, member by member in the order the servers
 // expect. Identifiers keep the JSON type that the login reply or the list reply gave them.
-import type { JsonRecord } from './replies';
-import type { Id, UserRecord } from './user-store';
+import type { JsonRecord } from '../core/replies';
+import type { Id, UserRecord } from '../core/user-store';
 
 /** What the employee enters on the adjustment form. */
 export interface AttendanceRequestInput {

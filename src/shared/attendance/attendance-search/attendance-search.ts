@@ -3,12 +3,12 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonList } from '@ionic/angular/ion-list';
 
-import { HttpProvider } from '../../providers/http/http';
+import { HttpProvider } from '../../../providers/http/http';
 import { attendanceSearchBody, userFields } from '../attendance-bodies';
 import { AttendancePickerComponent } from '../attendance-picker/attendance-picker';
-import { Notices } from '../notices';
-import { readList, type JsonRecord } from '../replies';
-import { readUserOrEmpty, type Id } from '../user-store';
+import { NoticesProvider } from '../../core/notices';
+import { readList, type JsonRecord } from '../../core/replies';
+import { readUserOrEmpty, type Id } from '../../core/user-store';
 
 /** The two searches over the employee's own attendance data. */
 export type AttendanceSearchOperation = 'searchEmpAttn' | 'getMyAttAdjSummary';
@@ -26,7 +26,7 @@ export type AttendanceSearchOperation = 'searchEmpAttn' | 'getMyAttAdjSummary';
 })
 export class AttendanceSearchComponent {
   private readonly http = inject(HttpProvider);
-  private readonly notices = inject(Notices);
+  private readonly notices = inject(NoticesProvider);
 
   readonly operation = input.required<AttendanceSearchOperation>();
   readonly found = output<JsonRecord[]>();

@@ -1,7 +1,7 @@
 // How a listed requisition is read and which lines its card shows. Every office-visit list
 // screen goes through these rules, so a flag or a missing member reads the same everywhere.
-import { looseEqualsNumber } from '../loose';
-import { asText, type JsonRecord } from '../replies';
+import { looseEqualsNumber } from '../../core/loose';
+import { asText, type JsonRecord } from '../../core/replies';
 
 /** The lines a card can show; each screen picks its own list, in its own order. */
 export type LineKind =

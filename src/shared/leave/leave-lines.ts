@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { asText, type JsonRecord } from './replies';
+import { asText, type JsonRecord } from '../core/replies';
 
 /** One line of a leave card: a bold label and the record's member as text. */
 export interface LeaveLine {

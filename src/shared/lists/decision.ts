@@ -1,4 +1,4 @@
-import { isSuccess } from './replies';
+import { isSuccess } from '../core/replies';
 
 /**
  * Sends one decision and tells whether the server carried it out: true only for a reply whose

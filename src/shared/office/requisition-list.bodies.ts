@@ -1,5 +1,5 @@
-import type { JsonRecord } from '../../shared/replies';
-import type { UserRecord } from '../../shared/user-store';
+import type { JsonRecord } from '../core/replies';
+import type { UserRecord } from '../core/user-store';
 
 // Every value goes back as the login reply or the list reply gave it, without conversion.
 

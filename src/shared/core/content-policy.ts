@@ -1,4 +1,4 @@
-import { settings, type Settings } from '../app/settings';
+import type { Servers } from '../../providers/http/servers';
 
 // The page's Content-Security-Policy. index.html carries the same policy with a connect-src
 // that cannot know the servers (their base URLs are fixed at build time, in the script); at
@@ -14,7 +14,7 @@ export function cspSource(baseUrl: string): string {
   return `${url.protocol}//${url.host}${path}`;
 }
 
-export function contentPolicy(servers: Settings): string {
+export function contentPolicy(servers: Servers): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -29,7 +29,7 @@ export function contentPolicy(servers: Settings): string {
 }
 
 /** Adds the policy with the configured servers to the page, before anything is requested. */
-export function applyContentPolicy(doc: Document = document, servers: Settings = settings): void {
+export function applyContentPolicy(servers: Servers, doc: Document = document): void {
   const meta = doc.createElement('meta');
   meta.httpEquiv = 'Content-Security-Policy';
   meta.content = contentPolicy(servers);

@@ -1,8 +1,8 @@
 // Request bodies of the leave screens. Members keep the JSON type in which the user record or
 // the listed record holds them; a member that is missing goes as null, so every body always
 // has all its members, in order.
-import type { JsonRecord } from './replies';
-import type { Id, UserRecord } from './user-store';
+import type { JsonRecord } from '../core/replies';
+import type { Id, UserRecord } from '../core/user-store';
 
 const from = (record: JsonRecord, member: string): unknown => record[member] ?? null;
 

@@ -1,4 +1,4 @@
-import { readList, type JsonRecord } from './replies';
+import { readList, type JsonRecord } from '../core/replies';
 
 /** What a pull-to-refresh (`ionRefresh`) event carries: the indicator, to end. */
 export interface RefreshEvent {
