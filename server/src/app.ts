@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { HttpError } from './common.js';
 import type { Db } from './db.js';
@@ -8,6 +8,7 @@ import { attendanceErpRoutes, attendanceRoutes } from './routes/attendance.js';
 import { authRoutes } from './routes/auth.js';
 import { leaveErpRoutes, leaveRoutes } from './routes/leave.js';
 import { officeRoutes } from './routes/office.js';
+import { BODY_LIMIT, maxJsonLength } from './schemas.js';
 import { precompress } from './static-files.js';
 
 export interface AppOptions {
@@ -20,7 +21,7 @@ export interface AppOptions {
 function base(options: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ? { level: 'warn' } : false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: BODY_LIMIT,
     // Bodies are taken as sent: no type coercion, no silent removal of unknown members.
     ajv: {
       customOptions: {
@@ -30,10 +31,17 @@ function base(options: AppOptions): FastifyInstance {
         useDefaults: false,
         allErrors: false,
       },
+      plugins: [maxJsonLength],
     },
+    // An address that cannot be decoded gets the servers' own error reply, like every refusal.
+    frameworkErrors: (error, request, reply) => sendError(badUrl(), request, reply),
   });
   void app.register(cors, { origin: options.origins, methods: ['GET', 'POST'] });
-  app.setErrorHandler((error: FastifyError | null | undefined, request, reply) => {
+  app.setErrorHandler(sendError);
+  app.setNotFoundHandler((request, reply) => reply.status(404).send({ errors: 'No such operation' }));
+  return app;
+
+  function sendError(error: FastifyError | null | undefined, request: FastifyRequest, reply: FastifyReply) {
     const member = isLogin(request) ? 'error' : 'errors';
     // Anything can be thrown; only a 4xx may show its own text, every other failure is generic.
     const status = error?.statusCode;
@@ -46,9 +54,15 @@ function base(options: AppOptions): FastifyInstance {
     request.log.error(error);
     if (!options.logger) console.error(error);
     return reply.status(500).send({ [member]: 'The server could not complete the request.' });
+  }
+}
+
+/** The refusal of an address that cannot be decoded (like "/api/%E0%A4%A"). */
+function badUrl(): FastifyError {
+  return Object.assign(new HttpError(400, 'Invalid request: the address is not correctly encoded'), {
+    code: 'BAD_URL',
+    name: 'HttpError',
   });
-  app.setNotFoundHandler((request, reply) => reply.status(404).send({ errors: 'No such operation' }));
-  return app;
 }
 
 function isLogin(request: FastifyRequest): boolean {

@@ -1,4 +1,4 @@
-// What every route shares: request errors, body schemas and the acting user's role checks.
+// What every route shares: request errors, the acting user's identity checks, dates and timestamps.
 import type { Db } from './db.js';
 
 /** A refusal with its HTTP status and the `errors` text of the reply. */
@@ -12,33 +12,6 @@ export class HttpError extends Error {
 }
 
 export type Role = 'approver' | 'admin' | 'head' | 'hr';
-
-/** A user identifier as the app sends it back: the number, or its digits as text. */
-export const idSchema = {
-  type: ['integer', 'string'],
-  minimum: 1,
-  pattern: '^[1-9][0-9]{0,11}$',
-} as const;
-
-export const text = (maxLength = 2000) => ({ type: 'string', maxLength }) as const;
-export const requiredText = (maxLength = 2000) => ({ type: 'string', minLength: 1, maxLength }) as const;
-
-type Props = Record<string, unknown>;
-
-/** A plain object with exactly these members (no others), all required unless listed as optional. */
-export function objectSchema(properties: Props, optional: readonly string[] = []) {
-  return {
-    type: 'object',
-    additionalProperties: false,
-    required: Object.keys(properties).filter((k) => !optional.includes(k)),
-    properties,
-  } as const;
-}
-
-/** A JSON array holding exactly one object of the given members. */
-export function oneElementSchema(properties: Props, optional: readonly string[] = []) {
-  return { type: 'array', minItems: 1, maxItems: 1, items: objectSchema(properties, optional) } as const;
-}
 
 export function toId(value: string | number): number {
   return typeof value === 'number' ? value : Number(value);
@@ -68,27 +41,56 @@ const roleHolds: Record<Role, (u: UserRow) => boolean> = {
   hr: (u) => u.erp_adjustment === '1',
 };
 
-const roleNames: Record<Role, string> = {
-  approver: 'requisition approver',
-  admin: 'front desk',
-  head: 'department head',
-  hr: 'HR',
-};
+/**
+ * The one text of every refusal of identity: an unknown user or employee number, one that
+ * lacks the role, an employee number or project that is not the acting user's. It tells
+ * none of these apart, so a refusal does not show which ids and numbers exist.
+ */
+export const NOT_ALLOWED = 'This user may not do this';
 
-/** The acting user; 403 when no such user exists or they lack the role. */
-export function actingUser(db: Db, id: string | number, role?: Role): UserRow {
+const notAllowed = () => new HttpError(403, NOT_ALLOWED);
+
+/**
+ * The acting user, who must hold the role when one is named and, when an employee number is
+ * sent along, own that number; 403 otherwise.
+ */
+export function actingUser(db: Db, id: string | number, role?: Role, empIdNo?: string | number): UserRow {
   const user = db.prepare('SELECT * FROM users WHERE id = ?').get(toId(id)) as UserRow | undefined;
-  if (!user) throw new HttpError(403, 'Unknown user');
-  if (role && !roleHolds[role](user)) throw new HttpError(403, `Only a ${roleNames[role]} user may do this`);
+  if (!user || (role && !roleHolds[role](user))) throw notAllowed();
+  if (empIdNo !== undefined && user.emp_id_no !== String(empIdNo)) throw notAllowed();
   return user;
 }
 
-/** Looks a user up by employee number; 403 when there is none. */
+/** The user of an employee number, who must hold the role when one is named; 403 otherwise. */
 export function userByEmpId(db: Db, empIdNo: string | number, role?: Role): UserRow {
   const user = db.prepare('SELECT * FROM users WHERE emp_id_no = ?').get(String(empIdNo)) as UserRow | undefined;
-  if (!user) throw new HttpError(403, 'Unknown employee');
-  if (role && !roleHolds[role](user)) throw new HttpError(403, `Only a ${roleNames[role]} user may do this`);
+  if (!user || (role && !roleHolds[role](user))) throw notAllowed();
   return user;
+}
+
+/** Lists and desk actions are asked for the acting user's own project only; 403 otherwise. */
+export function ownProject(user: UserRow, projectId: string | number): number {
+  if (user.project_id === null || toId(projectId) !== user.project_id) throw notAllowed();
+  return user.project_id;
+}
+
+/** Nobody decides on their own request. */
+export function notOwn(decider: UserRow, applicantId: number): void {
+  if (applicantId === decider.id) throw new HttpError(403, 'Nobody may decide on their own request');
+}
+
+/** A head with permission "2" decides for every department, one with "1" for their own; nobody on their own request. */
+export function inHeadScope(head: UserRow, applicant: { id: number; department: string }): void {
+  notOwn(head, applicant.id);
+  if (head.permission !== '2' && applicant.department !== head.department) {
+    throw new HttpError(403, "Only the head of the applicant's department may decide on this request");
+  }
+}
+
+/** The record a request is about; 404 when there is none. */
+export function found<T>(row: T | undefined, what: string): T {
+  if (row === undefined) throw new HttpError(404, `No such ${what}`);
+  return row;
 }
 
 /** The user record that the login reply carries and the app stores and sends back. */
@@ -110,8 +112,25 @@ export function userRecord(u: UserRow) {
   };
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
 /** Today's date on the server, YYYY-MM-DD, local time. */
 export function today(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** The moment a row is written, "YYYY-MM-DD HH:MM:SS" in the server's local time: the one timestamp format. */
+export function timestamp(now = new Date()): string {
+  return `${today(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+}
+
+/** The date `days` days after the ISO date `from` (negative: before), as YYYY-MM-DD, in local calendar days. */
+export function shiftDate(from: string, days: number): string {
+  const [y, m, d] = from.split('-').map(Number);
+  return today(new Date(y, m - 1, d + days));
+}
+
+/** Whether a YYYY-MM-DD text names a day of the calendar (not 2021-02-30 and the like). */
+export function isCalendarDate(value: string): boolean {
+  return shiftDate(value, 0) === value;
 }

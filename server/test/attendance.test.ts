@@ -303,7 +303,7 @@ describe('head decisions', () => {
     ['the code 2 on the approval', { head_approved_status: 2 }, 400],
     ['a changed time', { in_out_time: '11:11' }, 409],
     ['a user without head rights', { head_approved_by: 1 }, 403],
-    ['an unknown request', { id: 9999 }, 409],
+    ['an unknown request', { id: 9999 }, 404],
   ])('refuses an approval with %s', async (_title, overrides, code) => {
     const id = await pendingId();
     const { status, json } = await post(s.primary, HEAD_APPROVE, await approval(id, overrides));

@@ -306,10 +306,10 @@ describe('head decisions', () => {
     expect((await headList(s, 'head')).length).toBe(1);
   });
 
-  it('refuses an unknown application (400) and a body of two elements (400)', async () => {
+  it('refuses an unknown application (404) and a body of two elements (400)', async () => {
     const [r] = await headList(s, 'head');
     expect((await post(s.primary, `${API}head_leaves_approval.php`, headApproval({ ...r, id: 999 }, 4))).status).toBe(
-      400,
+      404,
     );
     const two = [...headApproval(r, 4), ...headApproval(r, 4)];
     expect((await post(s.primary, `${API}head_leaves_approval.php`, two)).status).toBe(400);

@@ -1,19 +1,25 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import {
   HttpError,
   actingUser,
-  idSchema,
-  objectSchema,
-  oneElementSchema,
-  requiredText,
-  text,
+  found,
+  inHeadScope,
+  isCalendarDate,
+  notOwn,
+  shiftDate,
+  timestamp,
   toId,
   today,
   userByEmpId,
   type UserRow,
 } from '../common.js';
 import type { Db } from '../db.js';
+import { Body, EmpId, Id, IsoDate, LENGTH, OneElement, OneOf, RequiredText, Text } from '../schemas.js';
+
+export { shiftDate } from '../common.js';
 
 /**
  * Deadline: a day may be adjusted from the day itself up to ADJUSTMENT_DEADLINE_DAYS days
@@ -22,29 +28,12 @@ import type { Db } from '../db.js';
  */
 export const ADJUSTMENT_DEADLINE_DAYS = 30;
 
-const isoDate = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } as const;
-const hhmm = { type: 'string', pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$' } as const;
-const hhmmss = { type: 'string', pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]:[0-5][0-9]$' } as const;
-const requestType = { type: 'string', enum: ['In', 'Out', 'Both'] } as const;
-const empIdNo = requiredText(40);
+const HhMm = Type.String({ pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$' });
+const HhMmSs = Type.String({ pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]:[0-5][0-9]$' });
+const RequestType = OneOf(['In', 'Out', 'Both']);
+const BackToOffice = OneOf(['1', '0']);
 /** Decision codes travel as JSON numbers only: the text "1" is refused. */
-const code = (value: 1 | 2) => ({ type: 'integer', enum: [value] }) as const;
-
-/** The date `days` after `from` (YYYY-MM-DD), in local calendar days. */
-export function shiftDate(from: string, days: number): string {
-  const [y, m, d] = from.split('-').map(Number);
-  return today(new Date(y, m - 1, d + days));
-}
-
-function isCalendarDate(value: string): boolean {
-  return shiftDate(value, 0) === value;
-}
-
-function now(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${today(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+const code = (value: 1 | 2) => Type.Literal(value);
 
 interface AdjustmentRow {
   id: number;
@@ -93,36 +82,17 @@ function listed(row: AdjustmentRow) {
   };
 }
 
-/** A head with permission "2" decides for every department, one with "1" for their own. */
-function headMayDecide(head: UserRow, applicant: { user_id: number; employee_department: string }): boolean {
-  if (applicant.user_id === head.id) return false;
-  return head.permission === '2' || applicant.employee_department === head.department;
-}
-
-/** The user the app says it acts for: the id and employee number must belong together. */
-function ownUser(db: Db, id: string | number, emp: string): UserRow {
-  const user = actingUser(db, id);
-  if (user.emp_id_no !== emp) throw new HttpError(403, 'The employee number does not belong to this user');
-  return user;
-}
-
-const searchBody = objectSchema({
-  name: text(200),
-  emp_id_no: empIdNo,
-  start_date: isoDate,
-  end_date: isoDate,
-  created_by: idSchema,
+const Search = Body({
+  name: Text(LENGTH.name),
+  emp_id_no: EmpId,
+  start_date: IsoDate,
+  end_date: IsoDate,
+  created_by: Id,
 });
-interface SearchBody {
-  name: string;
-  emp_id_no: string;
-  start_date: string;
-  end_date: string;
-  created_by: string | number;
-}
 
 /** Attendance adjustment on the primary server: requests, attendance days, head and HR decisions. */
-export function attendanceRoutes(app: FastifyInstance, db: Db): void {
+export function attendanceRoutes(server: FastifyInstance, db: Db): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const insertRequest = db.prepare(
     `INSERT INTO attendance_adjustments
        (user_id, type_of_request, attendance_date, in_out_time, back_to_office, approval_message, submission_date)
@@ -140,8 +110,9 @@ export function attendanceRoutes(app: FastifyInstance, db: Db): void {
     `${SELECT_ADJUSTMENTS} WHERE a.head_approved_status = 0 AND a.user_id <> ? AND (? = '2' OR u.department = ?)
      ORDER BY a.submission_date, a.id`,
   );
+  // As with leave, HR's own requests are left for another HR user.
   const pendingForHr = db.prepare(
-    `${SELECT_ADJUSTMENTS} WHERE a.hr_approved_status = 0 ORDER BY a.submission_date, a.id`,
+    `${SELECT_ADJUSTMENTS} WHERE a.hr_approved_status = 0 AND a.user_id <> ? ORDER BY a.submission_date, a.id`,
   );
   const byId = db.prepare(`${SELECT_ADJUSTMENTS} WHERE a.id = ?`);
   const headDecide = db.prepare(
@@ -153,43 +124,45 @@ export function attendanceRoutes(app: FastifyInstance, db: Db): void {
      WHERE id = ? AND hr_approved_status = 0`,
   );
 
-  function request(id: string | number): AdjustmentRow {
-    const row = byId.get(toId(id)) as AdjustmentRow | undefined;
-    if (!row) throw new HttpError(409, 'No such attendance adjustment request');
-    return row;
+  const request = (id: string | number) =>
+    found(byId.get(toId(id)) as AdjustmentRow | undefined, 'attendance adjustment request');
+
+  /** A head's decision on a request still without one. */
+  function headDecision(
+    headId: string | number,
+    id: string | number,
+    value: 1 | 2,
+    check?: (row: AdjustmentRow) => void,
+  ) {
+    const head = actingUser(db, headId, 'head');
+    const row = request(id);
+    inHeadScope(head, { id: row.user_id, department: row.employee_department });
+    check?.(row);
+    const { changes } = headDecide.run(value, head.id, today(), row.id);
+    if (changes === 0) throw new HttpError(409, 'This request has already been decided');
+    return { status: 'success' };
   }
 
-  app.post<{
-    Body: {
-      name: string;
-      emp_id_no: string;
-      type_of_request: string;
-      attendance_date: string;
-      in_out_time: string;
-      back_to_office: string;
-      approval_message: string;
-      created_by: string | number;
-    };
-  }>(
+  app.post(
     '/api/attendance-appliation.php',
     {
       schema: {
-        body: objectSchema({
-          name: text(200),
-          emp_id_no: empIdNo,
-          type_of_request: requestType,
-          attendance_date: isoDate,
-          in_out_time: hhmm,
-          back_to_office: { type: 'string', enum: ['1', '0'] },
-          approval_message: text(1000),
-          created_by: idSchema,
+        body: Body({
+          name: Text(LENGTH.name),
+          emp_id_no: EmpId,
+          type_of_request: RequestType,
+          attendance_date: IsoDate,
+          in_out_time: HhMm,
+          back_to_office: BackToOffice,
+          approval_message: Text(LENGTH.list),
+          created_by: Id,
         }),
       },
     },
     async (req) => {
       const body = req.body;
       if (!isCalendarDate(body.attendance_date)) throw new HttpError(400, 'The attendance date is not a calendar date');
-      const user = ownUser(db, body.created_by, body.emp_id_no);
+      const user = actingUser(db, body.created_by, undefined, body.emp_id_no);
       const day = today();
       if (body.attendance_date > day || body.attendance_date < shiftDate(day, -ADJUSTMENT_DEADLINE_DAYS)) {
         return { status: 'deadline' };
@@ -201,112 +174,77 @@ export function attendanceRoutes(app: FastifyInstance, db: Db): void {
         body.in_out_time,
         body.back_to_office,
         body.approval_message,
-        now(),
+        timestamp(),
       );
       return { status: 'success' };
     },
   );
 
-  app.post<{ Body: SearchBody }>(
-    '/api/search-employee-attendance.php',
-    { schema: { body: searchBody } },
-    async (req) => {
-      const user = ownUser(db, req.body.created_by, req.body.emp_id_no);
-      return daysOf.all(user.id, req.body.start_date, req.body.end_date);
-    },
-  );
+  app.post('/api/search-employee-attendance.php', { schema: { body: Search } }, async (req) => {
+    const user = actingUser(db, req.body.created_by, undefined, req.body.emp_id_no);
+    return daysOf.all(user.id, req.body.start_date, req.body.end_date);
+  });
 
-  app.post<{ Body: SearchBody }>('/api/my_attendance_adj_list.php', { schema: { body: searchBody } }, async (req) => {
-    const user = ownUser(db, req.body.created_by, req.body.emp_id_no);
+  app.post('/api/my_attendance_adj_list.php', { schema: { body: Search } }, async (req) => {
+    const user = actingUser(db, req.body.created_by, undefined, req.body.emp_id_no);
     return (requestsOf.all(user.id, req.body.start_date, req.body.end_date) as AdjustmentRow[]).map(listed);
   });
 
-  app.post<{ Body: [{ emp_id_no: string; id: string | number }] }>(
+  app.post(
     '/api/head_attendance_approval_list.php',
-    { schema: { body: oneElementSchema({ emp_id_no: empIdNo, id: idSchema }) } },
+    { schema: { body: OneElement({ emp_id_no: EmpId, id: Id }) } },
     async (req) => {
       const [{ emp_id_no, id }] = req.body;
-      const head = actingUser(db, id, 'head');
-      if (head.emp_id_no !== emp_id_no) throw new HttpError(403, 'The employee number does not belong to this user');
+      const head = actingUser(db, id, 'head', emp_id_no);
       return (pendingForHead.all(head.id, head.permission, head.department) as AdjustmentRow[]).map(listed);
     },
   );
 
-  app.post<{
-    Body: [
-      {
-        id: string | number;
-        emp_id_no: string;
-        head_approved_status: 1;
-        head_approved_by: string | number;
-        attendance_date: string;
-        type_of_request: string;
-        back_to_office: string;
-        in_out_time: string;
-        approval_message: string;
-      },
-    ];
-  }>(
+  app.post(
     '/api/head_attn_approval.php',
     {
       schema: {
-        body: oneElementSchema({
-          id: idSchema,
-          emp_id_no: empIdNo,
+        body: OneElement({
+          id: Id,
+          emp_id_no: EmpId,
           head_approved_status: code(1),
-          head_approved_by: idSchema,
-          attendance_date: isoDate,
-          type_of_request: requestType,
-          back_to_office: { type: 'string', enum: ['1', '0'] },
-          in_out_time: text(20),
-          approval_message: text(1000),
+          head_approved_by: Id,
+          attendance_date: IsoDate,
+          type_of_request: RequestType,
+          back_to_office: BackToOffice,
+          in_out_time: Text(20),
+          approval_message: Text(LENGTH.list),
         }),
       },
     },
     async (req) => {
       const [body] = req.body;
-      const head = actingUser(db, body.head_approved_by, 'head');
-      const row = request(body.id);
-      if (!headMayDecide(head, row)) throw new HttpError(403, 'This request is not for you to decide');
-      // The approval names what the head saw; a request that reads otherwise is not approved.
-      const same =
-        row.emp_id_no === body.emp_id_no &&
-        row.attendance_date === body.attendance_date &&
-        row.type_of_request === body.type_of_request &&
-        row.back_to_office === body.back_to_office &&
-        row.in_out_time === body.in_out_time &&
-        row.approval_message === body.approval_message;
-      if (!same) throw new HttpError(409, 'The request differs from the one approved');
-      const { changes } = headDecide.run(1, head.id, today(), row.id);
-      if (changes === 0) throw new HttpError(409, 'This request has already been decided');
-      return { status: 'success' };
+      return headDecision(body.head_approved_by, body.id, 1, (row) => {
+        // The approval names what the head saw; a request that reads otherwise is not approved.
+        const same =
+          row.emp_id_no === String(body.emp_id_no) &&
+          row.attendance_date === body.attendance_date &&
+          row.type_of_request === body.type_of_request &&
+          row.back_to_office === body.back_to_office &&
+          row.in_out_time === body.in_out_time &&
+          row.approval_message === body.approval_message;
+        if (!same) throw new HttpError(409, 'The request differs from the one approved');
+      });
     },
   );
 
-  app.post<{ Body: [{ id: string | number; head_approved_status: 2; head_approved_by: string | number }] }>(
+  app.post(
     '/api/head_attn_reject.php',
-    {
-      schema: {
-        body: oneElementSchema({ id: idSchema, head_approved_status: code(2), head_approved_by: idSchema }),
-      },
-    },
-    async (req) => {
-      const [body] = req.body;
-      const head = actingUser(db, body.head_approved_by, 'head');
-      const row = request(body.id);
-      if (!headMayDecide(head, row)) throw new HttpError(403, 'This request is not for you to decide');
-      const { changes } = headDecide.run(2, head.id, today(), row.id);
-      if (changes === 0) throw new HttpError(409, 'This request has already been decided');
-      return { status: 'success' };
-    },
+    { schema: { body: OneElement({ id: Id, head_approved_status: code(2), head_approved_by: Id }) } },
+    async (req) => headDecision(req.body[0].head_approved_by, req.body[0].id, 2),
   );
 
-  app.post<{ Body: [{ emp_id_no: string }] }>(
+  app.post(
     '/api/hr_attendance_approval_list.php',
-    { schema: { body: oneElementSchema({ emp_id_no: empIdNo }) } },
+    { schema: { body: OneElement({ emp_id_no: EmpId }) } },
     async (req) => {
-      userByEmpId(db, req.body[0].emp_id_no, 'hr');
-      return (pendingForHr.all() as AdjustmentRow[]).map(listed);
+      const hr = userByEmpId(db, req.body[0].emp_id_no, 'hr');
+      return (pendingForHr.all(hr.id) as AdjustmentRow[]).map(listed);
     },
   );
 
@@ -314,17 +252,14 @@ export function attendanceRoutes(app: FastifyInstance, db: Db): void {
     ['/api/hr_attn_approval.php', 1],
     ['/api/hr_attn_reject.php', 2],
   ] as const) {
-    app.post<{ Body: [{ id: string | number; hr_approved_status: 1 | 2; hr_approved_by: string | number }] }>(
+    app.post(
       path,
-      {
-        schema: {
-          body: oneElementSchema({ id: idSchema, hr_approved_status: code(value), hr_approved_by: idSchema }),
-        },
-      },
+      { schema: { body: OneElement({ id: Id, hr_approved_status: code(value), hr_approved_by: Id }) } },
       async (req) => {
         const [body] = req.body;
         const hr = actingUser(db, body.hr_approved_by, 'hr');
         const row = request(body.id);
+        notOwn(hr, row.user_id);
         const { changes } = hrDecide.run(value, hr.id, today(), row.id);
         if (changes === 0) throw new HttpError(409, 'This request has already been decided');
         return { status: 'success' };
@@ -334,33 +269,25 @@ export function attendanceRoutes(app: FastifyInstance, db: Db): void {
 }
 
 /** Attendance on the HRM/ERP stand-in: the attendance entry. */
-export function attendanceErpRoutes(app: FastifyInstance, db: Db): void {
+export function attendanceErpRoutes(server: FastifyInstance, db: Db): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const insert = db.prepare(
     `INSERT INTO erp_attendance_entries (user_name, id_card, attn_date, in_time, out_time, type_of_request, received_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT DO NOTHING`,
   );
 
-  app.post<{
-    Body: {
-      user_name: string;
-      id_card: string;
-      attn_date: string;
-      in_time: string;
-      out_time: string;
-      type_of_request: string;
-    };
-  }>(
+  app.post(
     '/dev_hrm/orvo-api/api_attendance_entry.php',
     {
       schema: {
-        body: objectSchema({
-          user_name: requiredText(200),
-          id_card: empIdNo,
-          attn_date: isoDate,
-          in_time: hhmmss,
-          out_time: hhmmss,
-          type_of_request: requestType,
+        body: Body({
+          user_name: RequiredText(LENGTH.name),
+          id_card: EmpId,
+          attn_date: IsoDate,
+          in_time: HhMmSs,
+          out_time: HhMmSs,
+          type_of_request: RequestType,
         }),
       },
     },
@@ -370,12 +297,12 @@ export function attendanceErpRoutes(app: FastifyInstance, db: Db): void {
       userByEmpId(db, body.id_card);
       insert.run(
         body.user_name,
-        body.id_card,
+        String(body.id_card),
         body.attn_date,
         body.in_time,
         body.out_time,
         body.type_of_request,
-        now(),
+        timestamp(),
       );
       return { status: 'success' };
     },

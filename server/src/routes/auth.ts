@@ -1,8 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { objectSchema, userRecord, type UserRow } from '../common.js';
+import { userRecord, type UserRow } from '../common.js';
 import type { Db } from '../db.js';
 import { DUMMY_HASH, verifyPassword } from '../passwords.js';
+import { Body, LENGTH, Text } from '../schemas.js';
 
 /** Failed logins allowed per account and address within one window. */
 export const MAX_FAILED_LOGINS = 10;
@@ -75,31 +77,26 @@ function keyOf(account: string, address: string): string {
 export function authRoutes(app: FastifyInstance, db: Db, limiter = new LoginLimiter()): void {
   const byName = db.prepare('SELECT * FROM users WHERE username = ?');
 
-  app.post<{ Body: { username: string; password: string } }>(
-    '/api/login.php',
-    {
-      schema: {
-        body: objectSchema({
-          username: { type: 'string', maxLength: 200 },
-          password: { type: 'string', maxLength: 200 },
-        }),
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .post(
+      '/api/login.php',
+      { schema: { body: Body({ username: Text(LENGTH.name), password: Text(LENGTH.name) }) } },
+      async (request, reply) => {
+        const { username, password } = request.body;
+        const blocked = limiter.blockedFor(username, request.ip);
+        if (blocked > 0) {
+          return reply.status(429).header('retry-after', String(blocked)).send({ error: TOO_MANY_LOGINS });
+        }
+        const user = byName.get(username) as UserRow | undefined;
+        // Unknown user and wrong password take the same time and get the same reply.
+        const ok = verifyPassword(password, user?.password_hash ?? DUMMY_HASH) && user !== undefined;
+        if (!ok || !user) {
+          limiter.failed(username, request.ip);
+          return { status: 'false' };
+        }
+        limiter.succeeded(username, request.ip);
+        return { status: 'success', data: userRecord(user) };
       },
-    },
-    async (request, reply) => {
-      const { username, password } = request.body;
-      const blocked = limiter.blockedFor(username, request.ip);
-      if (blocked > 0) {
-        return reply.status(429).header('retry-after', String(blocked)).send({ error: TOO_MANY_LOGINS });
-      }
-      const user = byName.get(username) as UserRow | undefined;
-      // Unknown user and wrong password take the same time and get the same reply.
-      const ok = verifyPassword(password, user?.password_hash ?? DUMMY_HASH) && user !== undefined;
-      if (!ok || !user) {
-        limiter.failed(username, request.ip);
-        return { status: 'false' };
-      }
-      limiter.succeeded(username, request.ip);
-      return { status: 'success', data: userRecord(user) };
-    },
-  );
+    );
 }

@@ -1,74 +1,31 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import {
   HttpError,
   actingUser,
-  idSchema,
-  objectSchema,
-  oneElementSchema,
-  requiredText,
-  text,
+  found,
+  inHeadScope,
+  isCalendarDate,
+  notOwn,
+  shiftDate,
+  timestamp,
   toId,
   today,
   userByEmpId,
   type UserRow,
 } from '../common.js';
 import type { Db } from '../db.js';
+import { Body, EmpId, Id, IsoDate, LENGTH, OneElement, RequiredText, Text } from '../schemas.js';
+
+export { shiftDate } from '../common.js';
 
 /**
  * The deadline: every leave date of an application may lie at most this many days before the
  * server's today. An application with an earlier date is refused with the status "deadline".
  */
 export const DEADLINE_DAYS_BACK = 7;
-
-/** An employee number as the app sends it back: text (as the login gave it) or a number. */
-const empIdSchema = { type: ['string', 'integer'], minLength: 1, maxLength: 50 } as const;
-const isoDate = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } as const;
-
-type Id = string | number;
-
-interface ApplicationBody {
-  name: string;
-  emp_id_no: Id;
-  leave_type: Id;
-  leave_date: string;
-  leave_message: string;
-  created_by: Id;
-}
-
-interface SearchBody {
-  name: string;
-  emp_id_no: Id;
-  start_date: string;
-  end_date: string;
-  created_by: Id;
-}
-
-type HeadApproval = [
-  {
-    id: Id;
-    emp_id_no: Id;
-    head_approved_status: 'Approved';
-    head_approved_by: Id;
-    leave_date: string;
-    emp_name: string;
-    leave_message: string;
-    leave_type: string;
-  },
-];
-type HeadRejection = [{ id: Id; head_approved_status: 'Rejected'; head_approved_by: Id }];
-type HrApproval = [{ id: Id; hr_approved_status: 'Approved'; hr_approved_by: Id }];
-
-type ErpEntry = [
-  {
-    user_name: string;
-    id_card: Id;
-    leave_type_id: Id;
-    leave_type_name: string;
-    leave_date: string;
-    remarks: string;
-  },
-];
 
 interface ApplicationRow {
   id: number;
@@ -80,12 +37,6 @@ interface ApplicationRow {
   hr_approved_status: string;
 }
 
-/** The date `days` days after the ISO date `from` (negative: before), as YYYY-MM-DD. */
-export function shiftDate(from: string, days: number): string {
-  const [y, m, d] = from.split('-').map(Number);
-  return today(new Date(y, m - 1, d + days));
-}
-
 /** The listed dates of a leave-date text ("2021-01-16, 2021-01-17"), or null when one is not a real date. */
 export function parseLeaveDates(textValue: string): string[] | null {
   const parts = textValue
@@ -94,14 +45,14 @@ export function parseLeaveDates(textValue: string): string[] | null {
     .filter((p) => p !== '');
   if (parts.length === 0) return null;
   for (const p of parts) {
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(p)) return null;
-    if (shiftDate(p, 0) !== p) return null; // 2021-02-30 and the like
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(p) || !isCalendarDate(p)) return null;
   }
   return parts;
 }
 
 /** Leave on the primary server: types, applications, head and HR decisions. */
-export function leaveRoutes(app: FastifyInstance, db: Db): void {
+export function leaveRoutes(server: FastifyInstance, db: Db): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const listColumns = `
     SELECT a.id, a.emp_id_no, a.emp_name,
       u.designation AS employee_designation, u.department AS employee_department,
@@ -149,26 +100,11 @@ export function leaveRoutes(app: FastifyInstance, db: Db): void {
      WHERE id = ? AND head_approved_status = 'Approved' AND hr_approved_status = 'Pending'`,
   );
 
-  function ownEmpId(user: UserRow, empIdNo: Id): void {
-    if (user.emp_id_no !== String(empIdNo))
-      throw new HttpError(403, 'The employee number does not belong to this user');
-  }
-
-  function findApplication(id: Id): ApplicationRow {
-    const row = application.get(toId(id)) as ApplicationRow | undefined;
-    if (!row) throw new HttpError(400, 'Unknown leave application');
-    return row;
-  }
-
-  function inHeadScope(head: UserRow, row: ApplicationRow): void {
-    if (row.created_by === head.id) throw new HttpError(403, 'Nobody may decide on their own leave');
-    if (head.permission !== '2' && row.department !== head.department) {
-      throw new HttpError(403, "Only the head of the applicant's department may decide on this application");
-    }
-  }
+  const findApplication = (id: string | number) =>
+    found(application.get(toId(id)) as ApplicationRow | undefined, 'leave application');
 
   function headDecision(head: UserRow, row: ApplicationRow, status: 'Approved' | 'Rejected'): { status: 'success' } {
-    inHeadScope(head, row);
+    inHeadScope(head, { id: row.created_by, department: row.department });
     const { changes } = headDecide.run(status, head.id, today(), row.id);
     if (changes === 0) throw new HttpError(409, 'The head has already decided on this application');
     return { status: 'success' };
@@ -176,24 +112,23 @@ export function leaveRoutes(app: FastifyInstance, db: Db): void {
 
   app.get('/api/hrm-leave-type-list.php', async () => leaveTypes.all());
 
-  app.post<{ Body: ApplicationBody }>(
+  app.post(
     '/api/leave-appliation.php',
     {
       schema: {
-        body: objectSchema({
-          name: text(200),
-          emp_id_no: empIdSchema,
-          leave_type: idSchema,
-          leave_date: requiredText(1000),
-          leave_message: requiredText(2000),
-          created_by: idSchema,
+        body: Body({
+          name: Text(LENGTH.name),
+          emp_id_no: EmpId,
+          leave_type: Id,
+          leave_date: RequiredText(LENGTH.list),
+          leave_message: RequiredText(LENGTH.message),
+          created_by: Id,
         }),
       },
     },
     async (request) => {
       const body = request.body;
-      const user = actingUser(db, body.created_by);
-      ownEmpId(user, body.emp_id_no);
+      const user = actingUser(db, body.created_by, undefined, body.emp_id_no);
       if (!leaveType.get(toId(body.leave_type))) throw new HttpError(400, 'Unknown leave type');
       const dates = parseLeaveDates(body.leave_date);
       if (!dates) throw new HttpError(400, 'Leave Date must list dates as YYYY-MM-DD, separated by commas');
@@ -215,51 +150,49 @@ export function leaveRoutes(app: FastifyInstance, db: Db): void {
     },
   );
 
-  app.post<{ Body: SearchBody }>(
+  app.post(
     '/api/my_leaves.php',
     {
       schema: {
-        body: objectSchema({
-          name: text(200),
-          emp_id_no: empIdSchema,
-          start_date: isoDate,
-          end_date: isoDate,
-          created_by: idSchema,
+        body: Body({
+          name: Text(LENGTH.name),
+          emp_id_no: EmpId,
+          start_date: IsoDate,
+          end_date: IsoDate,
+          created_by: Id,
         }),
       },
     },
     async (request) => {
       const { emp_id_no, start_date, end_date, created_by } = request.body;
-      const user = actingUser(db, created_by);
-      ownEmpId(user, emp_id_no);
+      const user = actingUser(db, created_by, undefined, emp_id_no);
       return myLeaves.all(user.id, end_date, start_date);
     },
   );
 
-  app.post<{ Body: [{ emp_id_no: Id; id: Id }] }>(
+  app.post(
     '/api/head_leaves_approval_list.php',
-    { schema: { body: oneElementSchema({ emp_id_no: empIdSchema, id: idSchema }) } },
+    { schema: { body: OneElement({ emp_id_no: EmpId, id: Id }) } },
     async (request) => {
       const [{ emp_id_no, id }] = request.body;
-      const head = actingUser(db, id, 'head');
-      ownEmpId(head, emp_id_no);
+      const head = actingUser(db, id, 'head', emp_id_no);
       return headList.all(head.id, head.permission, head.department);
     },
   );
 
-  app.post<{ Body: HeadApproval }>(
+  app.post(
     '/api/head_leaves_approval.php',
     {
       schema: {
-        body: oneElementSchema({
-          id: idSchema,
-          emp_id_no: empIdSchema,
-          head_approved_status: { const: 'Approved' },
-          head_approved_by: idSchema,
-          leave_date: text(1000),
-          emp_name: text(200),
-          leave_message: text(2000),
-          leave_type: text(200),
+        body: OneElement({
+          id: Id,
+          emp_id_no: EmpId,
+          head_approved_status: Type.Literal('Approved'),
+          head_approved_by: Id,
+          leave_date: Text(LENGTH.list),
+          emp_name: Text(LENGTH.name),
+          leave_message: Text(LENGTH.message),
+          leave_type: Text(LENGTH.name),
         }),
       },
     },
@@ -274,15 +207,11 @@ export function leaveRoutes(app: FastifyInstance, db: Db): void {
     },
   );
 
-  app.post<{ Body: HeadRejection }>(
+  app.post(
     '/api/head_leaves_reject.php',
     {
       schema: {
-        body: oneElementSchema({
-          id: idSchema,
-          head_approved_status: { const: 'Rejected' },
-          head_approved_by: idSchema,
-        }),
+        body: OneElement({ id: Id, head_approved_status: Type.Literal('Rejected'), head_approved_by: Id }),
       },
     },
     async (request) => {
@@ -292,32 +221,22 @@ export function leaveRoutes(app: FastifyInstance, db: Db): void {
     },
   );
 
-  app.post<{ Body: [{ emp_id_no: Id }] }>(
+  app.post(
     '/api/hr_leaves_approval_list.php',
-    { schema: { body: oneElementSchema({ emp_id_no: empIdSchema }) } },
-    async (request) => {
-      const [{ emp_id_no }] = request.body;
-      const hr = userByEmpId(db, emp_id_no, 'hr');
-      return hrList.all(hr.id);
-    },
+    { schema: { body: OneElement({ emp_id_no: EmpId }) } },
+    async (request) => hrList.all(userByEmpId(db, request.body[0].emp_id_no, 'hr').id),
   );
 
-  app.post<{ Body: HrApproval }>(
+  app.post(
     '/api/hr_leaves_approval.php',
     {
-      schema: {
-        body: oneElementSchema({
-          id: idSchema,
-          hr_approved_status: { const: 'Approved' },
-          hr_approved_by: idSchema,
-        }),
-      },
+      schema: { body: OneElement({ id: Id, hr_approved_status: Type.Literal('Approved'), hr_approved_by: Id }) },
     },
     async (request) => {
       const [body] = request.body;
       const hr = actingUser(db, body.hr_approved_by, 'hr');
       const row = findApplication(body.id);
-      if (row.created_by === hr.id) throw new HttpError(403, 'Nobody may decide on their own leave');
+      notOwn(hr, row.created_by);
       const { changes } = hrApprove.run(hr.id, today(), row.id);
       if (changes === 0) throw new HttpError(409, 'This application is not awaiting HR approval');
       return { status: 'success' };
@@ -326,24 +245,25 @@ export function leaveRoutes(app: FastifyInstance, db: Db): void {
 }
 
 /** Leave on the HRM/ERP stand-in: the leave entry, booked in its own table. */
-export function leaveErpRoutes(app: FastifyInstance, db: Db): void {
+export function leaveErpRoutes(server: FastifyInstance, db: Db): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const insertEntry = db.prepare(
     `INSERT INTO erp_leave_entries (user_name, id_card, leave_type_id, leave_type_name, leave_date, remarks, received_at)
-     VALUES (?, ?, ?, ?, ?, ?, datetime('now'))
+     VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT DO NOTHING`,
   );
 
-  app.post<{ Body: ErpEntry }>(
+  app.post(
     '/dev_hrm/orvo-api/api_leave_entry.php',
     {
       schema: {
-        body: oneElementSchema({
-          user_name: requiredText(200),
-          id_card: empIdSchema,
-          leave_type_id: idSchema,
-          leave_type_name: requiredText(200),
-          leave_date: requiredText(1000),
-          remarks: text(2000),
+        body: OneElement({
+          user_name: RequiredText(LENGTH.name),
+          id_card: EmpId,
+          leave_type_id: Id,
+          leave_type_name: RequiredText(LENGTH.name),
+          leave_date: RequiredText(LENGTH.list),
+          remarks: Text(LENGTH.message),
         }),
       },
     },
@@ -356,6 +276,7 @@ export function leaveErpRoutes(app: FastifyInstance, db: Db): void {
         e.leave_type_name,
         e.leave_date,
         e.remarks,
+        timestamp(),
       );
       return { status: 'success' };
     },
