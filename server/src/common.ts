@@ -1,4 +1,4 @@
-// What every route shares: request errors, the acting user's identity checks, dates and timestamps.
+// What every route shares: request errors, the acting user's identity checks and the unknown record.
 import type { Db } from './db.js';
 
 /** A refusal with its HTTP status and the `errors` text of the reply. */
@@ -87,6 +87,12 @@ export function inHeadScope(head: UserRow, applicant: { id: number; department: 
   }
 }
 
+/** The reply to a decision made by a conditional update: "success" when it changed the record, else 409. */
+export function decided({ changes }: { changes: number }, refusal: string): { status: 'success' } {
+  if (changes === 0) throw new HttpError(409, refusal);
+  return { status: 'success' };
+}
+
 /** The record a request is about; 404 when there is none. */
 export function found<T>(row: T | undefined, what: string): T {
   if (row === undefined) throw new HttpError(404, `No such ${what}`);
@@ -110,27 +116,4 @@ export function userRecord(u: UserRow) {
     erp_adjustment: u.erp_adjustment,
     user_type: 'staff',
   };
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Today's date on the server, YYYY-MM-DD, local time. */
-export function today(now = new Date()): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-/** The moment a row is written, "YYYY-MM-DD HH:MM:SS" in the server's local time: the one timestamp format. */
-export function timestamp(now = new Date()): string {
-  return `${today(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
-}
-
-/** The date `days` days after the ISO date `from` (negative: before), as YYYY-MM-DD, in local calendar days. */
-export function shiftDate(from: string, days: number): string {
-  const [y, m, d] = from.split('-').map(Number);
-  return today(new Date(y, m - 1, d + days));
-}
-
-/** Whether a YYYY-MM-DD text names a day of the calendar (not 2021-02-30 and the like). */
-export function isCalendarDate(value: string): boolean {
-  return shiftDate(value, 0) === value;
 }

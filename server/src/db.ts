@@ -7,13 +7,27 @@ export type Db = Database.Database;
 
 const migrationsDir = fileURLToPath(new URL('../migrations/', import.meta.url));
 
-/** Opens the database file (":memory:" for tests) and applies the migrations it lacks, in name order. */
-export function openDb(file: string): Db {
+/** The database cannot be written: the server stops at start rather than fail every write later. */
+export class DatabaseNotWritable extends Error {
+  constructor(file: string, cause: unknown) {
+    super(
+      `The database ${file} cannot be written (${cause instanceof Error ? cause.message : String(cause)}). ` +
+        'Give the server write access to the file and its folder, or name another file with DB_FILE.',
+    );
+  }
+}
+
+/**
+ * Opens the database file (":memory:" for tests), checks that it can be written and applies the
+ * migrations it lacks, in name order.
+ */
+export function openDb(file: string, options: Database.Options = {}): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
+  const db = new Database(file, options);
+  db.pragma('busy_timeout = 5000');
+  checkWritable(db, file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   migrate(db);
   cacheStatements(db);
   return db;
@@ -35,6 +49,16 @@ function cacheStatements(db: Db): void {
     }
     return statement;
   }) as Db['prepare'];
+}
+
+/** A write that is rolled back: SQLite opens a file it may not write read-only, without a word. */
+function checkWritable(db: Db, file: string): void {
+  try {
+    db.exec('BEGIN IMMEDIATE; CREATE TABLE write_check (x); ROLLBACK');
+  } catch (error) {
+    db.close();
+    throw new DatabaseNotWritable(file, error);
+  }
 }
 
 function migrate(db: Db): void {

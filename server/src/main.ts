@@ -2,7 +2,7 @@ import { rmSync } from 'node:fs';
 
 import { buildErp, buildPrimary } from './app.js';
 import { DEFAULT_DEMO_PASSWORD, loadConfig } from './config.js';
-import { openDb } from './db.js';
+import { DatabaseNotWritable, openDb, type Db } from './db.js';
 import { demoUsers, seedDemo } from './seed/index.js';
 
 const config = loadConfig();
@@ -10,7 +10,7 @@ const config = loadConfig();
 if (process.env.DB_FRESH === '1') {
   for (const suffix of ['', '-wal', '-shm']) rmSync(config.dbFile + suffix, { force: true });
 }
-const db = openDb(config.dbFile);
+const db = openOrStop(config.dbFile);
 const seeded = seedDemo(db, config.demoPassword);
 const options = { db, origins: config.origins, appDir: config.appDir, logger: true };
 const primary = await buildPrimary(options);
@@ -36,6 +36,16 @@ console.log(
     '',
   ].join('\n'),
 );
+
+function openOrStop(file: string): Db {
+  try {
+    return openDb(file);
+  } catch (error) {
+    if (!(error instanceof DatabaseNotWritable)) throw error;
+    console.error(`\n  ${error.message}\n`);
+    process.exit(1);
+  }
+}
 
 const stop = async () => {
   await Promise.allSettled([primary.close(), erp.close()]);

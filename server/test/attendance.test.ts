@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { today } from '../src/common.js';
-import { ADJUSTMENT_DEADLINE_DAYS, shiftDate } from '../src/routes/attendance.js';
+import { shiftDate, today } from '../src/dates.js';
+import { ADJUSTMENT_DEADLINE_DAYS } from '../src/routes/attendance.js';
 import { loginRecord, post, useServers } from './helpers.js';
 
 const APPLY = '/api/attendance-appliation.php';

@@ -38,26 +38,29 @@ function addFaults(app: FastifyInstance, db: Db, prefix: string) {
   }
 }
 
-vi.mock('../src/routes/office.js', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../src/routes/office.js')>();
+/** The route module with its register function wrapped so that the fault routes come along. */
+async function withFaults<M>(importOriginal: () => Promise<M>, name: keyof M, prefix: string): Promise<M> {
+  const original = await importOriginal();
+  const register = original[name] as (app: FastifyInstance, db: Db) => void;
   return {
     ...original,
-    officeRoutes: (app: FastifyInstance, db: Db) => {
-      original.officeRoutes(app, db);
-      addFaults(app, db, '/api/test-fault/');
+    [name]: (app: FastifyInstance, db: Db) => {
+      register(app, db);
+      addFaults(app, db, prefix);
     },
   };
-});
-vi.mock('../src/routes/leave.js', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../src/routes/leave.js')>();
-  return {
-    ...original,
-    leaveErpRoutes: (app: FastifyInstance, db: Db) => {
-      original.leaveErpRoutes(app, db);
-      addFaults(app, db, '/dev_hrm/orvo-api/test-fault/');
-    },
-  };
-});
+}
+
+vi.mock('../src/routes/office.js', (importOriginal) =>
+  withFaults(importOriginal<typeof import('../src/routes/office.js')>, 'officeRoutes', '/api/test-fault/'),
+);
+vi.mock('../src/routes/leave.js', (importOriginal) =>
+  withFaults(
+    importOriginal<typeof import('../src/routes/leave.js')>,
+    'leaveErpRoutes',
+    '/dev_hrm/orvo-api/test-fault/',
+  ),
+);
 
 const GENERIC = 'The server could not complete the request.';
 const LEAKS = [

@@ -153,25 +153,33 @@ describe.each([
     expect(count(s, 'SELECT COUNT(*) AS n FROM erp_leave_entries')).toBe(entriesBefore + 1);
   });
 
-  it('ten identical ERP leave entries at once are booked once', async () => {
+  it.each([
+    {
+      kind: 'leave',
+      list: '/api/hr_leaves_approval_list.php',
+      entry: '/dev_hrm/orvo-api/api_leave_entry.php',
+      table: 'erp_leave_entries',
+      bodies: [leave.hrLeaveListBody, leave.erpLeaveEntryBody],
+    },
+    {
+      kind: 'attendance',
+      list: '/api/hr_attendance_approval_list.php',
+      entry: '/dev_hrm/orvo-api/api_attendance_entry.php',
+      table: 'erp_attendance_entries',
+      bodies: [attendance.hrListBody, attendance.erpAttendanceEntry],
+    },
+  ] as const)('ten identical ERP $kind entries at once are booked once', async (c) => {
     const { primary, erp } = await senders();
     const hr = await user('hr');
-    const record = first((await primary('/api/hr_leaves_approval_list.php', leave.hrLeaveListBody(hr))).json);
-    const entriesBefore = count(s, 'SELECT COUNT(*) AS n FROM erp_leave_entries');
-    const entries = await tenAtOnce(erp, '/dev_hrm/orvo-api/api_leave_entry.php', leave.erpLeaveEntryBody(record, hr));
+    const [listBody, entryBody] = c.bodies as readonly [
+      (u: UserRecord) => unknown,
+      (r: JsonRecord, u: UserRecord) => unknown,
+    ];
+    const record = first((await primary(c.list, listBody(hr))).json);
+    const entriesBefore = count(s, `SELECT COUNT(*) AS n FROM ${c.table}`);
+    const entries = await tenAtOnce(erp, c.entry, entryBody(record, hr));
     expect(entries.done.length).toBeGreaterThanOrEqual(1);
-    expect(count(s, 'SELECT COUNT(*) AS n FROM erp_leave_entries')).toBe(entriesBefore + 1);
-  });
-
-  it('ten identical ERP attendance entries at once are booked once', async () => {
-    const { primary, erp } = await senders();
-    const hr = await user('hr');
-    const record = first((await primary('/api/hr_attendance_approval_list.php', attendance.hrListBody(hr))).json);
-    const entriesBefore = count(s, 'SELECT COUNT(*) AS n FROM erp_attendance_entries');
-    const body = attendance.erpAttendanceEntry(record, hr);
-    const entries = await tenAtOnce(erp, '/dev_hrm/orvo-api/api_attendance_entry.php', body);
-    expect(entries.done.length).toBeGreaterThanOrEqual(1);
-    expect(count(s, 'SELECT COUNT(*) AS n FROM erp_attendance_entries')).toBe(entriesBefore + 1);
+    expect(count(s, `SELECT COUNT(*) AS n FROM ${c.table}`)).toBe(entriesBefore + 1);
   });
 
   it('ten head and ten HR decisions on attendance requests: one each, one ERP entry', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { today } from '../src/common.js';
-import { DEADLINE_DAYS_BACK, parseLeaveDates, shiftDate } from '../src/routes/leave.js';
+import { shiftDate, today } from '../src/dates.js';
+import { DEADLINE_DAYS_BACK, parseLeaveDates } from '../src/routes/leave.js';
 import { get, loginRecord, post, useServers, type Servers } from './helpers.js';
 
 const API = '/api/';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { today } from '../src/common.js';
+import { today } from '../src/dates.js';
 import { get, loginRecord, post, useServers } from './helpers.js';
 
 const LISTED_MEMBERS = [

@@ -2,24 +2,11 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
-import {
-  HttpError,
-  actingUser,
-  found,
-  inHeadScope,
-  isCalendarDate,
-  notOwn,
-  shiftDate,
-  timestamp,
-  toId,
-  today,
-  userByEmpId,
-  type UserRow,
-} from '../common.js';
+import { HttpError, actingUser, decided, found, inHeadScope, notOwn, toId, userByEmpId } from '../common.js';
 import type { Db } from '../db.js';
+import { isCalendarDate, shiftDate, timestamp, today } from '../dates.js';
+import { erpBookRoute } from '../erp-book.js';
 import { Body, EmpId, Id, IsoDate, LENGTH, OneElement, OneOf, RequiredText, Text } from '../schemas.js';
-
-export { shiftDate } from '../common.js';
 
 /**
  * Deadline: a day may be adjusted from the day itself up to ADJUSTMENT_DEADLINE_DAYS days
@@ -138,9 +125,7 @@ export function attendanceRoutes(server: FastifyInstance, db: Db): void {
     const row = request(id);
     inHeadScope(head, { id: row.user_id, department: row.employee_department });
     check?.(row);
-    const { changes } = headDecide.run(value, head.id, today(), row.id);
-    if (changes === 0) throw new HttpError(409, 'This request has already been decided');
-    return { status: 'success' };
+    return decided(headDecide.run(value, head.id, today(), row.id), 'This request has already been decided');
   }
 
   app.post(
@@ -260,51 +245,30 @@ export function attendanceRoutes(server: FastifyInstance, db: Db): void {
         const hr = actingUser(db, body.hr_approved_by, 'hr');
         const row = request(body.id);
         notOwn(hr, row.user_id);
-        const { changes } = hrDecide.run(value, hr.id, today(), row.id);
-        if (changes === 0) throw new HttpError(409, 'This request has already been decided');
-        return { status: 'success' };
+        return decided(hrDecide.run(value, hr.id, today(), row.id), 'This request has already been decided');
       },
     );
   }
 }
 
-/** Attendance on the HRM/ERP stand-in: the attendance entry. */
+/** Attendance on the HRM/ERP stand-in: the attendance entry, booked in its own table. */
 export function attendanceErpRoutes(server: FastifyInstance, db: Db): void {
-  const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const insert = db.prepare(
-    `INSERT INTO erp_attendance_entries (user_name, id_card, attn_date, in_time, out_time, type_of_request, received_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT DO NOTHING`,
-  );
-
-  app.post(
-    '/dev_hrm/orvo-api/api_attendance_entry.php',
-    {
-      schema: {
-        body: Body({
-          user_name: RequiredText(LENGTH.name),
-          id_card: EmpId,
-          attn_date: IsoDate,
-          in_time: HhMmSs,
-          out_time: HhMmSs,
-          type_of_request: RequestType,
-        }),
-      },
+  erpBookRoute(server, db, {
+    url: '/dev_hrm/orvo-api/api_attendance_entry.php',
+    table: 'erp_attendance_entries',
+    columns: ['user_name', 'id_card', 'attn_date', 'in_time', 'out_time', 'type_of_request'],
+    body: Body({
+      user_name: RequiredText(LENGTH.name),
+      id_card: EmpId,
+      attn_date: IsoDate,
+      in_time: HhMmSs,
+      out_time: HhMmSs,
+      type_of_request: RequestType,
+    }),
+    values: (e) => {
+      if (!isCalendarDate(e.attn_date)) throw new HttpError(400, 'The attendance date is not a calendar date');
+      userByEmpId(db, e.id_card);
+      return [e.user_name, String(e.id_card), e.attn_date, e.in_time, e.out_time, e.type_of_request];
     },
-    async (req) => {
-      const body = req.body;
-      if (!isCalendarDate(body.attn_date)) throw new HttpError(400, 'The attendance date is not a calendar date');
-      userByEmpId(db, body.id_card);
-      insert.run(
-        body.user_name,
-        String(body.id_card),
-        body.attn_date,
-        body.in_time,
-        body.out_time,
-        body.type_of_request,
-        timestamp(),
-      );
-      return { status: 'success' };
-    },
-  );
+  });
 }

@@ -5,21 +5,18 @@ import { Type } from 'typebox';
 import {
   HttpError,
   actingUser,
+  decided,
   found,
   inHeadScope,
-  isCalendarDate,
   notOwn,
-  shiftDate,
-  timestamp,
   toId,
-  today,
   userByEmpId,
   type UserRow,
 } from '../common.js';
 import type { Db } from '../db.js';
+import { isCalendarDate, shiftDate, today } from '../dates.js';
+import { erpBookRoute } from '../erp-book.js';
 import { Body, EmpId, Id, IsoDate, LENGTH, OneElement, RequiredText, Text } from '../schemas.js';
-
-export { shiftDate } from '../common.js';
 
 /**
  * The deadline: every leave date of an application may lie at most this many days before the
@@ -105,9 +102,10 @@ export function leaveRoutes(server: FastifyInstance, db: Db): void {
 
   function headDecision(head: UserRow, row: ApplicationRow, status: 'Approved' | 'Rejected'): { status: 'success' } {
     inHeadScope(head, { id: row.created_by, department: row.department });
-    const { changes } = headDecide.run(status, head.id, today(), row.id);
-    if (changes === 0) throw new HttpError(409, 'The head has already decided on this application');
-    return { status: 'success' };
+    return decided(
+      headDecide.run(status, head.id, today(), row.id),
+      'The head has already decided on this application',
+    );
   }
 
   app.get('/api/hrm-leave-type-list.php', async () => leaveTypes.all());
@@ -237,48 +235,32 @@ export function leaveRoutes(server: FastifyInstance, db: Db): void {
       const hr = actingUser(db, body.hr_approved_by, 'hr');
       const row = findApplication(body.id);
       notOwn(hr, row.created_by);
-      const { changes } = hrApprove.run(hr.id, today(), row.id);
-      if (changes === 0) throw new HttpError(409, 'This application is not awaiting HR approval');
-      return { status: 'success' };
+      return decided(hrApprove.run(hr.id, today(), row.id), 'This application is not awaiting HR approval');
     },
   );
 }
 
 /** Leave on the HRM/ERP stand-in: the leave entry, booked in its own table. */
 export function leaveErpRoutes(server: FastifyInstance, db: Db): void {
-  const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const insertEntry = db.prepare(
-    `INSERT INTO erp_leave_entries (user_name, id_card, leave_type_id, leave_type_name, leave_date, remarks, received_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT DO NOTHING`,
-  );
-
-  app.post(
-    '/dev_hrm/orvo-api/api_leave_entry.php',
-    {
-      schema: {
-        body: OneElement({
-          user_name: RequiredText(LENGTH.name),
-          id_card: EmpId,
-          leave_type_id: Id,
-          leave_type_name: RequiredText(LENGTH.name),
-          leave_date: RequiredText(LENGTH.list),
-          remarks: Text(LENGTH.message),
-        }),
-      },
-    },
-    async (request) => {
-      const [e] = request.body;
-      insertEntry.run(
-        e.user_name,
-        String(e.id_card),
-        String(e.leave_type_id),
-        e.leave_type_name,
-        e.leave_date,
-        e.remarks,
-        timestamp(),
-      );
-      return { status: 'success' };
-    },
-  );
+  erpBookRoute(server, db, {
+    url: '/dev_hrm/orvo-api/api_leave_entry.php',
+    table: 'erp_leave_entries',
+    columns: ['user_name', 'id_card', 'leave_type_id', 'leave_type_name', 'leave_date', 'remarks'],
+    body: OneElement({
+      user_name: RequiredText(LENGTH.name),
+      id_card: EmpId,
+      leave_type_id: Id,
+      leave_type_name: RequiredText(LENGTH.name),
+      leave_date: RequiredText(LENGTH.list),
+      remarks: Text(LENGTH.message),
+    }),
+    values: ([e]) => [
+      e.user_name,
+      String(e.id_card),
+      String(e.leave_type_id),
+      e.leave_type_name,
+      e.leave_date,
+      e.remarks,
+    ],
+  });
 }

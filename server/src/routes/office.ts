@@ -3,8 +3,9 @@ import { randomInt } from 'node:crypto';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { HttpError, actingUser, found, ownProject, timestamp, toId, today, type UserRow } from '../common.js';
+import { HttpError, actingUser, decided, found, ownProject, toId, type UserRow } from '../common.js';
 import type { Db } from '../db.js';
+import { timestamp, today } from '../dates.js';
 import {
   Body,
   Id,
@@ -81,9 +82,7 @@ export function officeRoutes(server: FastifyInstance, db: Db): void {
     const desk = actingUser(db, b.login_id, 'admin');
     ownProject(desk, b.project_id);
     const row = projectRequisition(desk, b.id);
-    const { changes } = db.prepare(step.sql).run(desk.id, timestamp(), row.id);
-    if (changes === 0) throw new HttpError(409, step.refusal);
-    return { status: 'success' };
+    return decided(db.prepare(step.sql).run(desk.id, timestamp(), row.id), step.refusal);
   }
 
   app.get('/api/project-list.php', async () =>

@@ -1,6 +1,5 @@
-import { today } from '../common.js';
+import { shiftDate, today } from '../dates.js';
 import type { Db } from '../db.js';
-import { shiftDate } from '../routes/attendance.js';
 
 const SEEDED_DAYS = 60;
 const pad = (n: number) => String(n).padStart(2, '0');

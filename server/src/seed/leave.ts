@@ -1,6 +1,5 @@
-import { today } from '../common.js';
+import { shiftDate, today } from '../dates.js';
 import type { Db } from '../db.js';
-import { shiftDate } from '../routes/leave.js';
 
 const leaveTypes = ['Casual Leave', 'Sick Leave', 'Annual Leave', 'Maternity Leave', 'Leave Without Pay'];
 

@@ -1,4 +1,4 @@
-import { today } from '../common.js';
+import { timestamp, today } from '../dates.js';
 import type { Db } from '../db.js';
 
 const LUNCH_ITEMS = [
@@ -127,7 +127,7 @@ export function seedOffice(db: Db, now = new Date()): void {
   );
   REQUISITIONS.forEach((r, i) => {
     const day = today(new Date(now.getTime() + r.day * 24 * 3600 * 1000));
-    const created = new Date(now.getTime() - (REQUISITIONS.length - i) * 3600 * 1000).toISOString();
+    const created = timestamp(new Date(now.getTime() - (REQUISITIONS.length - i) * 3600 * 1000));
     insert.run(
       r.concern,
       `${day}T${r.time}:00`,
