@@ -3,6 +3,8 @@ import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { timestamp } from './dates.js';
+
 export type Db = Database.Database;
 
 const migrationsDir = fileURLToPath(new URL('../migrations/', import.meta.url));
@@ -77,7 +79,7 @@ function migrate(db: Db): void {
     const sql = readFileSync(migrationsDir + file, 'utf8');
     db.transaction(() => {
       db.exec(sql);
-      db.prepare("INSERT INTO schema_migrations (name, applied_at) VALUES (?, datetime('now'))").run(file);
+      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(file, timestamp());
     })();
   }
 }
