@@ -33,16 +33,12 @@ function base(options: AppOptions): FastifyInstance {
       },
       plugins: [maxJsonLength],
     },
-    // An address that cannot be decoded gets the servers' own error reply, like every refusal.
-    frameworkErrors: (error, request, reply) => sendError(badUrl(), request, reply),
+    // An address that cannot be decoded gets the servers' own error format, like every refusal.
+    frameworkErrors: (_error, request, reply) => badAddress(request, reply as FastifyReply),
   });
   void app.register(cors, { origin: options.origins, methods: ['GET', 'POST'] });
-  app.setErrorHandler(sendError);
-  app.setNotFoundHandler((request, reply) => reply.status(404).send({ errors: 'No such operation' }));
-  return app;
-
-  function sendError(error: FastifyError | null | undefined, request: FastifyRequest, reply: FastifyReply) {
-    const member = isLogin(request) ? 'error' : 'errors';
+  app.setErrorHandler((error: FastifyError | null | undefined, request, reply) => {
+    const member = errorMember(request);
     // Anything can be thrown; only a 4xx may show its own text, every other failure is generic.
     const status = error?.statusCode;
     const clientError = typeof status === 'number' && status >= 400 && status < 500;
@@ -54,19 +50,18 @@ function base(options: AppOptions): FastifyInstance {
     request.log.error(error);
     if (!options.logger) console.error(error);
     return reply.status(500).send({ [member]: 'The server could not complete the request.' });
-  }
-}
-
-/** The refusal of an address that cannot be decoded (like "/api/%E0%A4%A"). */
-function badUrl(): FastifyError {
-  return Object.assign(new HttpError(400, 'Invalid request: the address is not correctly encoded'), {
-    code: 'BAD_URL',
-    name: 'HttpError',
   });
+  app.setNotFoundHandler((request, reply) => reply.status(404).send({ errors: 'No such operation' }));
+  return app;
 }
 
-function isLogin(request: FastifyRequest): boolean {
-  return request.url.endsWith('/login.php');
+function badAddress(request: FastifyRequest, reply: FastifyReply) {
+  return reply.status(400).send({ [errorMember(request)]: 'Invalid request: the address is not correctly encoded' });
+}
+
+/** The member of an error reply: `error` for login, `errors` elsewhere. */
+function errorMember(request: FastifyRequest): 'error' | 'errors' {
+  return request.url.endsWith('/login.php') ? 'error' : 'errors';
 }
 
 /** The primary server: every operation under /api/, and the built app at "/". */
