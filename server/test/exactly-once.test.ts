@@ -63,6 +63,16 @@ function copyRow(s: ReturnType<typeof useServers>, table: string, id: unknown) {
   s.db.prepare(`INSERT INTO "${table}" (${list}) SELECT ${list} FROM "${table}" WHERE id = ?`).run(id);
 }
 
+/** An ERP entry built from a record of HR's list, as the app builds it. */
+interface ErpCase {
+  kind: string;
+  list: string;
+  listBody: (hr: UserRecord) => unknown;
+  entry: string;
+  entryBody: (record: JsonRecord, hr: UserRecord) => unknown;
+  table: string;
+}
+
 describe.each([
   ['app.inject', false],
   ['HTTP on 127.0.0.1', true],
@@ -153,31 +163,29 @@ describe.each([
     expect(count(s, 'SELECT COUNT(*) AS n FROM erp_leave_entries')).toBe(entriesBefore + 1);
   });
 
-  it.each([
+  it.each<ErpCase>([
     {
       kind: 'leave',
       list: '/api/hr_leaves_approval_list.php',
+      listBody: leave.hrLeaveListBody,
       entry: '/dev_hrm/orvo-api/api_leave_entry.php',
+      entryBody: leave.erpLeaveEntryBody,
       table: 'erp_leave_entries',
-      bodies: [leave.hrLeaveListBody, leave.erpLeaveEntryBody],
     },
     {
       kind: 'attendance',
       list: '/api/hr_attendance_approval_list.php',
+      listBody: attendance.hrListBody,
       entry: '/dev_hrm/orvo-api/api_attendance_entry.php',
+      entryBody: attendance.erpAttendanceEntry,
       table: 'erp_attendance_entries',
-      bodies: [attendance.hrListBody, attendance.erpAttendanceEntry],
     },
-  ] as const)('ten identical ERP $kind entries at once are booked once', async (c) => {
+  ])('ten identical ERP $kind entries at once are booked once', async (c) => {
     const { primary, erp } = await senders();
     const hr = await user('hr');
-    const [listBody, entryBody] = c.bodies as readonly [
-      (u: UserRecord) => unknown,
-      (r: JsonRecord, u: UserRecord) => unknown,
-    ];
-    const record = first((await primary(c.list, listBody(hr))).json);
+    const record = first((await primary(c.list, c.listBody(hr))).json);
     const entriesBefore = count(s, `SELECT COUNT(*) AS n FROM ${c.table}`);
-    const entries = await tenAtOnce(erp, c.entry, entryBody(record, hr));
+    const entries = await tenAtOnce(erp, c.entry, c.entryBody(record, hr));
     expect(entries.done.length).toBeGreaterThanOrEqual(1);
     expect(count(s, `SELECT COUNT(*) AS n FROM ${c.table}`)).toBe(entriesBefore + 1);
   });

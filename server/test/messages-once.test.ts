@@ -1,5 +1,7 @@
 // Fifty identical messages at once queue one: one confirmation per approved visit and one
 // check-in message per check-in; every repeat is answered "success" as before.
+import Database from 'better-sqlite3';
+import { readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 import { loginRecord, post, useServers } from './helpers.js';
@@ -70,5 +72,38 @@ describe('messages are queued once', () => {
     await checkIn(second);
     await fiftyAtOnce('/api/send-confirm-checkin-message.php', message);
     expect(outbox('checkin')).toEqual([{ requisition_id: waiting[0].id }, { requisition_id: second.id }]);
+  });
+});
+
+describe('a database written before messages were kept once', () => {
+  it('keeps one confirmation per visit, tied to it, and the check-in messages as they were', () => {
+    const dir = new URL('../migrations/', import.meta.url);
+    const migration = '006_outbox_once.sql';
+    const db = new Database(':memory:');
+    for (const file of readdirSync(dir).sort()) {
+      if (file < migration) db.exec(readFileSync(new URL(file, dir), 'utf8'));
+    }
+    db.exec(`INSERT INTO projects (id, project_name) VALUES (1, 'Dhaka Office');
+      INSERT INTO users (id, username, password_hash, name, emp_id_no) VALUES (1, 'u', 'x', 'U', 'E1');
+      INSERT INTO requisitions (id, concern, date, purpose, no_of_visitor, name, mob, designation, company,
+        requisition_by, created_at, approval_status, serial_no, otp)
+      VALUES (7, 1, '2024-05-01T10:00:00', 'p', '1', 'n', '017', 'd', 'c', 1, 'x', 1, 3, '123456')`);
+    const message = 'Your visit to Dhaka Office is confirmed. Serial No: 3. OTP: 123456.';
+    const insert = db.prepare(
+      "INSERT INTO outbox (kind, mob, project_id, message, created_at) VALUES (?, ?, 1, ?, 'x')",
+    );
+    for (const _ of [1, 2, 3]) insert.run('confirmation', '017', message);
+    insert.run('confirmation', '018', 'Your visit to Elsewhere is confirmed.');
+    insert.run('checkin', null, 'Visitors have checked in at Dhaka Office (front desk: U).');
+    insert.run('checkin', null, 'Visitors have checked in at Dhaka Office (front desk: U).');
+
+    db.exec(readFileSync(new URL(migration, dir), 'utf8'));
+    expect(db.prepare('SELECT id, kind, requisition_id FROM outbox ORDER BY id').all()).toEqual([
+      { id: 1, kind: 'confirmation', requisition_id: 7 },
+      { id: 4, kind: 'confirmation', requisition_id: null },
+      { id: 5, kind: 'checkin', requisition_id: null },
+      { id: 6, kind: 'checkin', requisition_id: null },
+    ]);
+    db.close();
   });
 });
