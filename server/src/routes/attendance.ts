@@ -20,7 +20,7 @@ const HhMmSs = Type.String({ pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]:[0-5][0-9]
 const RequestType = OneOf(['In', 'Out', 'Both']);
 const BackToOffice = OneOf(['1', '0']);
 /** Decision codes travel as JSON numbers only: the text "1" is refused. */
-const code = (value: 1 | 2) => Type.Literal(value);
+const Decision = <V extends 1 | 2>(value: V) => Type.Literal(value);
 
 interface AdjustmentRow {
   id: number;
@@ -192,7 +192,7 @@ export function attendanceRoutes(server: FastifyInstance, db: Db): void {
         body: OneElement({
           id: Id,
           emp_id_no: EmpId,
-          head_approved_status: code(1),
+          head_approved_status: Decision(1),
           head_approved_by: Id,
           attendance_date: IsoDate,
           type_of_request: RequestType,
@@ -220,7 +220,7 @@ export function attendanceRoutes(server: FastifyInstance, db: Db): void {
 
   app.post(
     '/api/head_attn_reject.php',
-    { schema: { body: OneElement({ id: Id, head_approved_status: code(2), head_approved_by: Id }) } },
+    { schema: { body: OneElement({ id: Id, head_approved_status: Decision(2), head_approved_by: Id }) } },
     async (req) => headDecision(req.body[0].head_approved_by, req.body[0].id, 2),
   );
 
@@ -239,7 +239,7 @@ export function attendanceRoutes(server: FastifyInstance, db: Db): void {
   ] as const) {
     app.post(
       path,
-      { schema: { body: OneElement({ id: Id, hr_approved_status: code(value), hr_approved_by: Id }) } },
+      { schema: { body: OneElement({ id: Id, hr_approved_status: Decision(value), hr_approved_by: Id }) } },
       async (req) => {
         const [body] = req.body;
         const hr = actingUser(db, body.hr_approved_by, 'hr');
