@@ -9,6 +9,7 @@ import { authRoutes } from './routes/auth.js';
 import { leaveErpRoutes, leaveRoutes } from './routes/leave.js';
 import { officeRoutes } from './routes/office.js';
 import { BODY_LIMIT, maxJsonLength } from './schemas.js';
+import { signedSessions } from './sessions.js';
 import { precompress } from './static-files.js';
 
 export interface AppOptions {
@@ -16,6 +17,9 @@ export interface AppOptions {
   origins: string[];
   appDir?: string | null;
   logger?: boolean;
+  /** Turns signed sessions on: the secret that both servers share. */
+  sessionSecret?: string | null;
+  sessionHours?: number;
 }
 
 function base(options: AppOptions): FastifyInstance {
@@ -36,7 +40,12 @@ function base(options: AppOptions): FastifyInstance {
     // An address that cannot be decoded gets the servers' own error format, like every refusal.
     frameworkErrors: (_error, request, reply) => badAddress(request, reply as FastifyReply),
   });
-  void app.register(cors, { origin: options.origins, methods: ['GET', 'POST'] });
+  void app.register(cors, {
+    origin: options.origins,
+    methods: ['GET', 'POST'],
+    ...(options.sessionSecret ? { allowedHeaders: ['Content-Type', 'Authorization'] } : {}),
+  });
+  if (options.sessionSecret) signedSessions(app, { secret: options.sessionSecret, hours: options.sessionHours });
   app.setErrorHandler((error: FastifyError | null | undefined, request, reply) => {
     const member = errorMember(request);
     // Anything can be thrown; only a 4xx may show its own text, every other failure is generic.

@@ -1,6 +1,8 @@
 // Settings of the reference servers, from the environment, with the defaults the README gives.
 import { fileURLToPath } from 'node:url';
 
+import { DEFAULT_SESSION_HOURS, MIN_SECRET_LENGTH } from './sessions.js';
+
 export interface Config {
   host: string;
   /** Primary server (base path api/); also serves the built app at "/". */
@@ -14,6 +16,10 @@ export interface Config {
   appDir: string | null;
   /** Origins allowed to call the servers from a browser. */
   origins: string[];
+  /** Signed sessions: the shared secret, or null when they are off. */
+  sessionSecret: string | null;
+  /** How long a session token holds. */
+  sessionHours: number;
 }
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -26,6 +32,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const erpPort = Number(env.ERP_PORT ?? 8101);
   const appDir = env.APP_DIR === '' ? null : (env.APP_DIR ?? `${root}www`);
   const extra = (env.APP_ORIGINS ?? '').split(',').filter((o) => o !== '');
+  const sessionSecret = env.SESSION_SECRET === undefined || env.SESSION_SECRET === '' ? null : env.SESSION_SECRET;
+  if (sessionSecret !== null && sessionSecret.length < MIN_SECRET_LENGTH) {
+    throw new Error(`SESSION_SECRET must be at least ${MIN_SECRET_LENGTH} characters long`);
+  }
+  const sessionHours = Number(env.SESSION_HOURS ?? DEFAULT_SESSION_HOURS);
+  if (!(sessionHours > 0 && sessionHours <= 24 * 31)) {
+    throw new Error('SESSION_HOURS must be a number of hours above 0 and at most 744');
+  }
   return {
     host,
     port,
@@ -41,5 +55,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       'https://localhost',
       ...extra,
     ],
+    sessionSecret,
+    sessionHours,
   };
 }

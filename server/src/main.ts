@@ -5,14 +5,28 @@ import { DEFAULT_DEMO_PASSWORD, loadConfig } from './config.js';
 import { DatabaseNotWritable, openDb, type Db } from './db.js';
 import { demoUsers, seedDemo } from './seed/index.js';
 
-const config = loadConfig();
+const config = (() => {
+  try {
+    return loadConfig();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(2);
+  }
+})();
 // DB_FRESH=1 starts from an empty database (the end-to-end tests use it).
 if (process.env.DB_FRESH === '1') {
   for (const suffix of ['', '-wal', '-shm']) rmSync(config.dbFile + suffix, { force: true });
 }
 const db = openOrStop(config.dbFile);
 const seeded = seedDemo(db, config.demoPassword);
-const options = { db, origins: config.origins, appDir: config.appDir, logger: true };
+const options = {
+  db,
+  origins: config.origins,
+  appDir: config.appDir,
+  logger: true,
+  sessionSecret: config.sessionSecret,
+  sessionHours: config.sessionHours,
+};
 const primary = await buildPrimary(options);
 const erp = await buildErp(options);
 await primary.listen({ host: config.host, port: config.port });
@@ -30,6 +44,7 @@ console.log(
     `  Primary server: ${url}api/`,
     `  HRM/ERP server: http://${config.host}:${config.erpPort}/dev_hrm/orvo-api/`,
     `  Database:       ${config.dbFile}${seeded ? ' (new, demo data written)' : ''}`,
+    `  Sessions:       ${config.sessionSecret ? `signed, ${config.sessionHours} h (SESSION_SECRET set)` : 'off (set SESSION_SECRET to sign them)'}`,
     '',
     `  Demo users, each with the password ${seeded ? passwordNote : 'set when the database was first created'}:`,
     ...demoUsers.map((u) => `    ${u.username.padEnd(10)} ${u.name.padEnd(16)} ${u.roles}`),

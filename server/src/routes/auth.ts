@@ -5,6 +5,7 @@ import { userRecord, type UserRow } from '../common.js';
 import type { Db } from '../db.js';
 import { DUMMY_HASH, verifyPassword } from '../passwords.js';
 import { Body, LENGTH, Text } from '../schemas.js';
+import { withSession } from '../sessions.js';
 
 /** Failed logins allowed per account and address within one window. */
 export const MAX_FAILED_LOGINS = 10;
@@ -96,7 +97,7 @@ export function authRoutes(app: FastifyInstance, db: Db, limiter = new LoginLimi
           return { status: 'false' };
         }
         limiter.succeeded(username, request.ip);
-        return { status: 'success', data: userRecord(user) };
+        return { status: 'success', data: withSession(app, user, userRecord(user)) };
       },
     );
 }
