@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { E2E_APP_DIR, E2E_ERP_PORT, E2E_PORT } from './e2e/ports';
+import { E2E_APP_DIR, E2E_ERP_PORT, E2E_PORT, SESSION_SECRET } from './e2e/ports';
 
 /** Chromium from CHROMIUM_PATH or PATH; otherwise Playwright's own browser, where one is installed. */
 function chromiumPath(): string | undefined {
@@ -21,10 +21,13 @@ function chromiumPath(): string | undefined {
 }
 
 const dbFile = join(tmpdir(), `staff-e2e-${E2E_PORT}.sqlite`);
+/** The run of signed sessions (scripts/e2e.mjs with SESSIONS=1): its own tests, servers that sign sessions. */
+const sessions = process.env.E2E_SESSIONS === '1';
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.test.ts',
+  testMatch: sessions ? 'sessions/**/*.test.ts' : '**/*.test.ts',
+  testIgnore: sessions ? [] : 'sessions/**',
   fullyParallel: true,
   workers: 4,
   // One retry, reported as flaky in the output: it tells a slow, loaded machine from a fault.
@@ -61,6 +64,7 @@ export default defineConfig({
       DB_FILE: dbFile,
       APP_DIR: join(process.cwd(), E2E_APP_DIR),
       DB_FRESH: '1',
+      ...(sessions ? { SESSION_SECRET: SESSION_SECRET } : {}),
     },
   },
 });

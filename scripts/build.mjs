@@ -1,6 +1,7 @@
 // npm run build:deploy: a production build for a real deployment. The two base URLs are fixed
 // at build time: API_URL (primary server, ends with "api/") and API2_URL (HRM/ERP server,
-// ends with "dev_hrm/orvo-api/").
+// ends with "dev_hrm/orvo-api/"). SESSIONS=1 builds the app for servers that sign sessions
+// (started with SESSION_SECRET): it sends the login's token with every request.
 import { ensureDeps } from './ensure-deps.mjs';
 import { ngBuild } from './steps.mjs';
 
@@ -18,5 +19,14 @@ if (problems.length > 0) {
 }
 
 ensureDeps();
-ngBuild('Build the app', '--define', `API_BASE='${api}'`, '--define', `API2_BASE='${api2}'`);
+const sessions = process.env.SESSIONS === '1';
+ngBuild(
+  sessions ? 'Build the app (signed sessions)' : 'Build the app',
+  '--define',
+  `API_BASE='${api}'`,
+  '--define',
+  `API2_BASE='${api2}'`,
+  '--define',
+  `SESSIONS=${sessions}`,
+);
 console.log('\nThe app is in www/.');

@@ -27,6 +27,7 @@ describe('sending one request', () => {
     expect(init.body).toBe('[{"id":"7","login_id":3}]');
     expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
     expect(init.credentials).toBe('omit');
+    expect(init.cache).toBeUndefined();
   });
 
   it('sends a GET without a body or headers', async () => {

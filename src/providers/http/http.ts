@@ -1,8 +1,10 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 
 import { catalogue, type Operation, type OperationName } from './catalogue';
 import { HttpFailure } from './failure';
 import { SERVERS } from './servers';
+import { SessionProvider, sessionToken } from './session';
+import { readUser } from '../../shared/core/user-store';
 
 export { HttpFailure } from './failure';
 
@@ -22,6 +24,7 @@ export const TIME_LIMIT_MS = 30_000;
 export class HttpProvider {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly servers = inject(SERVERS);
+  private readonly injector = inject(Injector);
 
   readonly API = this.servers.API;
   readonly API2 = this.servers.API2;
@@ -131,11 +134,23 @@ export class HttpProvider {
   private call(name: OperationName, body?: object): Promise<unknown> {
     const op: Operation = catalogue[name];
     const url = (op.base === 'API' ? this.API : this.API2) + op.path;
-    return sendRequest(op, url, body);
+    if (!this.servers.sessions || name === 'login') return sendRequest(op, url, body);
+    return sendRequest(op, url, body, sessionToken(readUser()) ?? undefined).catch((failure: unknown) => {
+      if (!(failure instanceof HttpFailure && failure.status === 401)) throw failure;
+      // The session has ended: the screen that asked is about to go, so its handlers never run.
+      void this.injector.get(SessionProvider).end();
+      return new Promise<never>(() => undefined);
+    });
   }
 }
 
-export async function sendRequest(op: Operation, url: string, body: object | undefined): Promise<unknown> {
+/** Sends one request; `token` goes as "Authorization: Bearer" to servers that sign sessions. */
+export async function sendRequest(
+  op: Operation,
+  url: string,
+  body: object | undefined,
+  token?: string,
+): Promise<unknown> {
   const abort = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -143,16 +158,15 @@ export async function sendRequest(op: Operation, url: string, body: object | und
     abort.abort();
   }, TIME_LIMIT_MS);
   try {
-    const init: RequestInit = {
-      method: op.method,
-      credentials: 'omit',
-      cache: 'no-store',
-      signal: abort.signal,
-    };
+    // The default cache mode: no-store would add Cache-Control and Pragma to every request.
+    const init: RequestInit = { method: op.method, credentials: 'omit', signal: abort.signal };
+    const headers: Record<string, string> = {};
     if (op.method === 'POST') {
-      init.headers = { 'Content-Type': 'application/json' };
+      headers['Content-Type'] = 'application/json';
       init.body = JSON.stringify(body);
     }
+    if (token !== undefined) headers['Authorization'] = `Bearer ${token}`;
+    if (Object.keys(headers).length > 0) init.headers = headers;
     let reply: Response;
     let text: string;
     try {

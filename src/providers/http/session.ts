@@ -1,0 +1,34 @@
+import { Injectable, inject } from '@angular/core';
+
+import { AuthServiceProvider } from '../auth-service/auth-service';
+import { NoticesProvider } from '../../shared/core/notices';
+import { RootNavProvider } from '../../shared/core/root-nav';
+import { readUser, removeUser, type UserRecord } from '../../shared/core/user-store';
+
+/** The member of the stored record that carries the session token of servers that sign sessions. */
+export const SESSION_MEMBER = 'session_token';
+
+export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.';
+
+/** The record's session token when it is one that an Authorization header can carry, else null. */
+export function sessionToken(record: UserRecord | null): string | null {
+  const token = record?.[SESSION_MEMBER];
+  return typeof token === 'string' && /^[A-Za-z0-9._~+/-]+=*$/.test(token) ? token : null;
+}
+
+/** Ends a session that the server no longer accepts, as a sign-out does, with a notice. */
+@Injectable({ providedIn: 'root' })
+export class SessionProvider {
+  private readonly auth = inject(AuthServiceProvider);
+  private readonly rootNav = inject(RootNavProvider);
+  private readonly notices = inject(NoticesProvider);
+
+  /** Only the first refusal ends the session; those of requests sent alongside it find no record. */
+  async end(): Promise<void> {
+    if (readUser() === null) return;
+    removeUser();
+    this.auth.setLoginStatus(false);
+    await this.rootNav.setRoot('LoginPage');
+    await this.notices.show(SESSION_ENDED_TEXT, 5000);
+  }
+}
