@@ -1,10 +1,13 @@
 // Against servers that sign sessions, with the app built for them.
 import type { Page, Request } from '@playwright/test';
 
-import { API, expect, loginAs, notice, openFromHome, screen, test } from '../fixtures';
+import { API, DEMO_PASSWORD, expect, loginAs, notice, openFromHome, screen, test } from '../fixtures';
 import { e2eDb } from '../office-helpers';
 
 const ENDED = 'Your session has ended. Please log in again.';
+
+// The road decides on the two seeded requisitions awaiting approval, so a second try finds none.
+test.describe.configure({ retries: 0 });
 
 function storedToken(page: Page): Promise<string | undefined> {
   return page.evaluate(
@@ -65,7 +68,7 @@ test('a session from login through a decision to its end, when the server no lon
     .getByRole('button', { name: 'Approve' })
     .click();
   await refused;
-  await expect(page.getByPlaceholder('Username')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
   await expect(notice(page, ENDED)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Office Visit' })).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
