@@ -76,10 +76,7 @@ test('a session from login through a decision to its end, when the server no lon
 
   // A new login starts a new session.
   await page.getByPlaceholder('Username').locator('input').fill('boss');
-  await page
-    .getByPlaceholder('Password')
-    .locator('input')
-    .fill(process.env.DEMO_PASSWORD ?? 'demo1234');
+  await page.getByPlaceholder('Password').locator('input').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Login' }).click();
   await openFromHome(page, 'Office Visit', 'Requisitions to Approve');
   await expect(screen(page).locator('requisition-card', { hasText: 'City Bank' })).toContainText('Not-Approved');
