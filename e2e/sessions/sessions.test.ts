@@ -1,7 +1,7 @@
 // Against servers that sign sessions, with the app built for them.
 import type { Page, Request } from '@playwright/test';
 
-import { API, DEMO_PASSWORD, expect, loginAs, notice, openFromHome, screen, test } from '../fixtures';
+import { API, API2, DEMO_PASSWORD, expect, loginAs, notice, openFromHome, screen, test } from '../fixtures';
 import { e2eDb } from '../office-helpers';
 
 const ENDED = 'Your session has ended. Please log in again.';
@@ -15,29 +15,38 @@ function storedToken(page: Page): Promise<string | undefined> {
   );
 }
 
-function approvalStatus(company: string): number {
+function count(sql: string): number {
   const db = e2eDb();
   try {
-    return (
-      db.prepare('SELECT approval_status FROM requisitions WHERE company = ?').get(company) as {
-        approval_status: number;
-      }
-    ).approval_status;
+    return (db.prepare(sql).get() as { n: number }).n;
   } finally {
     db.close();
   }
 }
+
+const approved = (company: string) =>
+  count(`SELECT count(*) AS n FROM requisitions WHERE approval_status = 1 AND company = '${company}'`);
 
 test('a session from login through a decision to its end, when the server no longer accepts its token', async ({
   page,
 }) => {
   const sent: Request[] = [];
   page.on('request', (r) => {
-    if (r.url().startsWith(API) && r.method() !== 'OPTIONS') sent.push(r);
+    if ((r.url().startsWith(API) || r.url().startsWith(API2)) && r.method() !== 'OPTIONS') sent.push(r);
   });
   await loginAs(page, 'boss');
   const token = await storedToken(page);
   expect(token).toMatch(/^[\w-]+\.[\w-]{43}$/);
+
+  // HR's approval goes to both servers: the HRM/ERP server takes the token across origins.
+  await openFromHome(page, 'Hr & Admin', 'Leave Application', 'ERP Leave Adjustment');
+  await screen(page)
+    .locator('ion-card', { hasText: 'Dental surgery' })
+    .getByRole('button', { name: 'Approve' })
+    .click();
+  await expect(notice(page, 'Leave Application Approved')).toBeVisible();
+  expect(count("SELECT count(*) AS n FROM erp_leave_entries WHERE remarks = 'Dental surgery'")).toBe(1);
+  for (let i = 0; i < 3; i++) await screen(page).locator('ion-back-button').click();
 
   await openFromHome(page, 'Office Visit', 'Requisitions to Approve');
   await screen(page)
@@ -45,16 +54,19 @@ test('a session from login through a decision to its end, when the server no lon
     .getByRole('button', { name: 'Approve' })
     .click();
   await expect(notice(page, 'Requisition Approved')).toBeVisible();
-  expect(approvalStatus('Bright Software')).toBe(1);
+  expect(approved('Bright Software')).toBe(1);
 
-  const headers = await Promise.all(
-    sent.map(async (r) => [r.url().slice(API.length), (await r.allHeaders()).authorization]),
+  const headers = await Promise.all(sent.map(async (r) => [r.url(), (await r.allHeaders()).authorization]));
+  expect(headers[0]).toEqual([`${API}login.php`, undefined]);
+  expect(headers.map(([url]) => url)).toEqual(
+    expect.arrayContaining([
+      `${API2}api_leave_entry.php`,
+      `${API}hr_leaves_approval.php`,
+      `${API}approve_requisition.php`,
+      `${API}send-confirm-message.php`,
+    ]),
   );
-  expect(headers[0]).toEqual(['login.php', undefined]);
-  expect(headers.slice(1).map(([path]) => path)).toEqual(
-    expect.arrayContaining(['all-requisition-list.php', 'approve_requisition.php', 'send-confirm-message.php']),
-  );
-  for (const [path, authorization] of headers.slice(1)) expect(authorization, path).toBe(`Bearer ${token}`);
+  for (const [url, authorization] of headers.slice(1)) expect(authorization, url).toBe(`Bearer ${token}`);
 
   // The server stops accepting the token (here: its signature no longer matches).
   await page.evaluate(() => {
@@ -72,7 +84,7 @@ test('a session from login through a decision to its end, when the server no lon
   await expect(notice(page, ENDED)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Office Visit' })).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
-  expect(approvalStatus('City Bank')).toBe(0);
+  expect(approved('City Bank')).toBe(0);
 
   // A new login starts a new session.
   await page.getByPlaceholder('Username').locator('input').fill('boss');
