@@ -68,29 +68,48 @@ test('a session from login through a decision to its end, when the server no lon
   );
   for (const [url, authorization] of headers.slice(1)) expect(authorization, url).toBe(`Bearer ${token}`);
 
-  // The server stops accepting the token (here: its signature no longer matches).
-  await page.evaluate(() => {
-    const record = JSON.parse(localStorage.getItem('user') ?? '{}') as { session_token: string };
-    record.session_token = record.session_token.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A'));
-    localStorage.setItem('user', JSON.stringify(record));
-  });
+  await spoilToken(page);
   const refused = page.waitForResponse((r) => r.url().endsWith('/approve_requisition.php') && r.status() === 401);
   await screen(page)
     .locator('requisition-card', { hasText: 'City Bank' })
     .getByRole('button', { name: 'Approve' })
     .click();
   await refused;
-  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
-  await expect(notice(page, ENDED)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Office Visit' })).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+  await expectEnded(page);
   expect(approved('City Bank')).toBe(0);
 
-  // A new login starts a new session.
+  // A new login on the shown login screen starts a new session.
   await page.getByPlaceholder('Username').locator('input').fill('boss');
   await page.getByPlaceholder('Password').locator('input').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Login' }).click();
   await openFromHome(page, 'Office Visit', 'Requisitions to Approve');
   await expect(screen(page).locator('requisition-card', { hasText: 'City Bank' })).toContainText('Not-Approved');
   expect(await storedToken(page)).not.toBe(token);
+
+  // Refused while a list loads under the wait overlay: the overlay goes, the notice shows once.
+  await screen(page).locator('ion-back-button').click();
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+  await spoilToken(page);
+  await openFromHome(page, 'Requisitions to Approve');
+  await expectEnded(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await loginAs(page, 'boss');
 });
+
+/** The server no longer accepts the stored token: its signature no longer matches. */
+async function spoilToken(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const record = JSON.parse(localStorage.getItem('user') ?? '{}') as { session_token: string };
+    const [payload, signature] = record.session_token.split('.');
+    record.session_token = `${payload}.${signature[0] === 'A' ? 'B' : 'A'}${signature.slice(1)}`;
+    localStorage.setItem('user', JSON.stringify(record));
+  });
+}
+
+async function expectEnded(page: Page): Promise<void> {
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
+  await expect(notice(page, ENDED)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Office Visit' })).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+}

@@ -1,5 +1,8 @@
-/** Why a request failed: an HTTP status outside 2xx, no reply at all, the time limit, or a 2xx body that is not JSON. */
-export type FailureKind = 'status' | 'network' | 'timeout' | 'not-json';
+/**
+ * Why a request failed: an HTTP status outside 2xx, no reply at all, the time limit, a 2xx body
+ * that is not JSON, or (servers that sign sessions) a 401 that has ended the session.
+ */
+export type FailureKind = 'status' | 'network' | 'timeout' | 'not-json' | 'session';
 
 /** The outcome of a failed request; `body` is the reply body parsed as JSON when it was JSON. */
 export class HttpFailure extends Error {

@@ -137,9 +137,8 @@ export class HttpProvider {
     if (!this.servers.sessions || name === 'login') return sendRequest(op, url, body);
     return sendRequest(op, url, body, sessionToken(readUser()) ?? undefined).catch((failure: unknown) => {
       if (!(failure instanceof HttpFailure && failure.status === 401)) throw failure;
-      // The session has ended: the screen that asked is about to go, so its handlers never run.
       void this.injector.get(SessionProvider).end();
-      return new Promise<never>(() => undefined);
+      throw new HttpFailure('session', 401, failure.body);
     });
   }
 }

@@ -61,17 +61,6 @@ function provider(sessions: boolean) {
 const authorization = (fetch: ReturnType<typeof fetchReplying>, call = 0) =>
   (fetch.mock.calls[call][1].headers as Record<string, string> | undefined)?.['Authorization'];
 
-/** True when the promise has settled within a few turns of the event loop. */
-async function settles(promise: Promise<unknown>): Promise<boolean> {
-  let settled = false;
-  promise.then(
-    () => (settled = true),
-    () => (settled = true),
-  );
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  return settled;
-}
-
 describe('requests to servers that sign sessions', () => {
   beforeEach(() => storage.setItem(USER_KEY, JSON.stringify({ id: 6, session_token: TOKEN })));
 
@@ -92,10 +81,10 @@ describe('requests to servers that sign sessions', () => {
     });
   });
 
-  it('end the session on a 401: the caller hears nothing', async () => {
+  it('end the session on a 401: the caller gets a failure of its own kind', async () => {
     fetchReplying(401, '{"errors":"Your session has ended. Please log in again."}');
     const { http, end } = provider(true);
-    expect(await settles(http.checkIn([{ id: 1 }]))).toBe(false);
+    await expect(http.checkIn([{ id: 1 }])).rejects.toMatchObject({ kind: 'session', status: 401 });
     expect(end).toHaveBeenCalledTimes(1);
   });
 
@@ -121,6 +110,19 @@ describe('requests to servers that do not sign sessions', () => {
 });
 
 describe('ending a session', () => {
+  it('shows no failure notice of the screen that asked: the end has its own', async () => {
+    vi.useFakeTimers();
+    const notices = Injector.create({
+      providers: [{ provide: NoticesProvider, useFactory: () => new NoticesProvider() }],
+    }).get(NoticesProvider);
+    const show = vi.spyOn(notices, 'show').mockResolvedValue();
+    await notices.showFailure(new HttpFailure('session', 401, { errors: SESSION_ENDED_TEXT }), 1000);
+    expect(show).not.toHaveBeenCalled();
+    await notices.showFailure(new HttpFailure('status', 401, { errors: 'Refused' }), 1000);
+    expect(show).toHaveBeenCalledWith('Refused', 1000);
+    vi.useRealTimers();
+  });
+
   function session() {
     const calls: string[] = [];
     const injector = Injector.create({

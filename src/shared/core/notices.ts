@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
-import { failureText } from '../../providers/http/failure';
+import { HttpFailure, failureText } from '../../providers/http/failure';
 
 export type NoticeDuration = 1000 | 3000 | 5000;
 
@@ -70,6 +70,8 @@ export class NoticesProvider {
 
   /** The notice for a failed request: the reply's `errors` (or `error` for login) text. */
   showFailure(failure: unknown, duration: NoticeDuration, member: 'error' | 'errors' = 'errors'): Promise<void> {
+    // The end of a session has a notice of its own.
+    if (failure instanceof HttpFailure && failure.kind === 'session') return Promise.resolve();
     return this.show(failureText(failure, member), duration);
   }
 
