@@ -1,25 +1,7 @@
 import type { Request } from '@playwright/test';
 
 import { API, expect, loginAs, openFromHome, screen, test } from './fixtures';
-
-/** What Chromium itself sends with every request of a page; nothing of these comes from the app. */
-const BROWSER_HEADERS = new Set([
-  'accept',
-  'accept-encoding',
-  'accept-language',
-  'connection',
-  'content-length',
-  'host',
-  'origin',
-  'referer',
-  'user-agent',
-  'sec-ch-ua',
-  'sec-ch-ua-mobile',
-  'sec-ch-ua-platform',
-  'sec-fetch-dest',
-  'sec-fetch-mode',
-  'sec-fetch-site',
-]);
+import { appHeaders } from './headers';
 
 test('the servers receive no header from the app but the content type of a JSON body', async ({ page }) => {
   const sent: Request[] = [];
@@ -40,8 +22,7 @@ test('the servers receive no header from the app but the content type of a JSON 
     expect.arrayContaining(['POST login.php', 'GET project-list.php', 'POST my-requisition-list.php']),
   );
   for (const { request, headers } of seen) {
-    const own = Object.keys(headers).filter((name) => !BROWSER_HEADERS.has(name));
-    expect(own, request).toEqual(request.startsWith('POST') ? ['content-type'] : []);
+    expect(appHeaders(headers), request).toEqual(request.startsWith('POST') ? ['content-type'] : []);
     if (request.startsWith('POST')) expect(headers['content-type'], request).toBe('application/json');
   }
 });

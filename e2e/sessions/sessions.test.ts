@@ -2,6 +2,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { API, API2, DEMO_PASSWORD, expect, loginAs, notice, openFromHome, screen, test } from '../fixtures';
+import { appHeaders } from '../headers';
 import { e2eDb } from '../office-helpers';
 
 const ENDED = 'Your session has ended. Please log in again.';
@@ -56,9 +57,13 @@ test('a session from login through a decision to its end, when the server no lon
   await expect(notice(page, 'Requisition Approved')).toBeVisible();
   expect(approved('Bright Software')).toBe(1);
 
-  const headers = await Promise.all(sent.map(async (r) => [r.url(), (await r.allHeaders()).authorization]));
-  expect(headers[0]).toEqual([`${API}login.php`, undefined]);
-  expect(headers.map(([url]) => url)).toEqual(
+  // Every request but the login carries the token, and nothing else is added.
+  const seen = await Promise.all(
+    sent.map(async (r) => ({ url: r.url(), post: r.method() === 'POST', headers: await r.allHeaders() })),
+  );
+  expect(seen[0].url).toBe(`${API}login.php`);
+  expect(appHeaders(seen[0].headers)).toEqual(['content-type']);
+  expect(seen.map((r) => r.url)).toEqual(
     expect.arrayContaining([
       `${API2}api_leave_entry.php`,
       `${API}hr_leaves_approval.php`,
@@ -66,7 +71,10 @@ test('a session from login through a decision to its end, when the server no lon
       `${API}send-confirm-message.php`,
     ]),
   );
-  for (const [url, authorization] of headers.slice(1)) expect(authorization, url).toBe(`Bearer ${token}`);
+  for (const { url, post, headers } of seen.slice(1)) {
+    expect(appHeaders(headers), url).toEqual(post ? ['authorization', 'content-type'] : ['authorization']);
+    expect(headers.authorization, url).toBe(`Bearer ${token}`);
+  }
 
   await spoilToken(page);
   const refused = page.waitForResponse((r) => r.url().endsWith('/approve_requisition.php') && r.status() === 401);
