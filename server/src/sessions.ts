@@ -14,7 +14,7 @@ export const MIN_SECRET_LENGTH = 32;
 export const DEFAULT_SESSION_HOURS = 12;
 
 export const SESSION_ENDED = 'Your session has ended. Please log in again.';
-export const NOT_YOURS = 'This request names another user than the one logged in';
+export const NOT_YOURS = 'This request is not allowed for the user logged in';
 
 /** What a token says: who is logged in, and until when (seconds since 1970). */
 export interface SessionClaims {
