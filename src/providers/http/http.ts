@@ -135,9 +135,10 @@ export class HttpProvider {
     const op: Operation = catalogue[name];
     const url = (op.base === 'API' ? this.API : this.API2) + op.path;
     if (!this.servers.sessions || name === 'login') return sendRequest(op, url, body);
-    return sendRequest(op, url, body, sessionToken(readUser()) ?? undefined).catch((failure: unknown) => {
+    const token = sessionToken(readUser());
+    return sendRequest(op, url, body, token ?? undefined).catch((failure: unknown) => {
       if (!(failure instanceof HttpFailure && failure.status === 401)) throw failure;
-      void this.injector.get(SessionProvider).end();
+      void this.injector.get(SessionProvider).end(token);
       throw new HttpFailure('session', 401, failure.body);
     });
   }

@@ -86,6 +86,7 @@ describe('requests to servers that sign sessions', () => {
     const { http, end } = provider(true);
     await expect(http.checkIn([{ id: 1 }])).rejects.toMatchObject({ kind: 'session', status: 401 });
     expect(end).toHaveBeenCalledTimes(1);
+    expect(end).toHaveBeenCalledWith(TOKEN);
   });
 
   it('pass every other failure to the caller, and a 401 of the login', async () => {
@@ -136,14 +137,30 @@ describe('ending a session', () => {
         { provide: SessionProvider, useFactory: () => new SessionProvider() },
       ],
     });
-    return { end: () => injector.get(SessionProvider).end(), calls };
+    return { end: (sent: string | null) => injector.get(SessionProvider).end(sent), calls };
   }
 
   it('removes the record, opens the login screen and then says so; only once', async () => {
     storage.setItem(USER_KEY, JSON.stringify({ id: 6, session_token: TOKEN }));
     const { end, calls } = session();
-    await Promise.all([end(), end()]);
+    await Promise.all([end(TOKEN), end(TOKEN)]);
     expect(storage.getItem(USER_KEY)).toBeNull();
     expect(calls).toEqual(['login false', 'root LoginPage', `${SESSION_ENDED_TEXT} 5000`]);
+  });
+
+  it.each([
+    ['ends a session whose record has no token, on a request sent without one', { id: 6 }, null, true],
+    [
+      'the session of a new login, for a request of the one before',
+      { id: 6, session_token: `${TOKEN}x` },
+      TOKEN,
+      false,
+    ],
+  ])('%s', async (_title, record, sent, ends) => {
+    storage.setItem(USER_KEY, JSON.stringify(record));
+    const { end, calls } = session();
+    await end(sent);
+    expect(storage.getItem(USER_KEY) === null).toBe(ends);
+    expect(calls.length > 0).toBe(ends);
   });
 });

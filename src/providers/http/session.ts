@@ -23,9 +23,13 @@ export class SessionProvider {
   private readonly rootNav = inject(RootNavProvider);
   private readonly notices = inject(NoticesProvider);
 
-  /** Only the first refusal ends the session; those of requests sent alongside it find no record. */
-  async end(): Promise<void> {
-    if (readUser() === null) return;
+  /**
+   * Ends the session whose token a refused request carried (null: none), if it is still the
+   * stored one: refusals of requests sent alongside it, or before a new login, change nothing.
+   */
+  async end(sent: string | null): Promise<void> {
+    const record = readUser();
+    if (record === null || sessionToken(record) !== sent) return;
     removeUser();
     this.auth.setLoginStatus(false);
     await this.rootNav.setRoot('LoginPage');
