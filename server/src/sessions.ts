@@ -6,7 +6,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { UserRow } from './common.js';
+import { NOT_ALLOWED, type UserRow } from './common.js';
 
 /** The member of the login reply's record that carries the token. */
 export const SESSION_MEMBER = 'session_token';
@@ -14,7 +14,6 @@ export const MIN_SECRET_LENGTH = 32;
 export const DEFAULT_SESSION_HOURS = 12;
 
 export const SESSION_ENDED = 'Your session has ended. Please log in again.';
-export const NOT_YOURS = 'This request is not allowed for the user logged in';
 
 /** What a token says: who is logged in, and until when (seconds since 1970). */
 export interface SessionClaims {
@@ -169,7 +168,7 @@ export function signedSessions(app: FastifyInstance, options: SessionSettings): 
     const rule = ACTING_MEMBERS[route] ?? open;
     const body = bodyObject(request.body);
     if ((rule.hrOnly && !claims.hr) || !namesOnly(body, rule, claims)) {
-      return reply.status(403).send({ errors: NOT_YOURS });
+      return reply.status(403).send({ errors: NOT_ALLOWED });
     }
     // The stored record that some bodies carry is kept by the server: without the token.
     const record = body?.approverDetailsData;

@@ -6,14 +6,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { catalogue } from '../../src/providers/http/catalogue';
 import { buildErp, buildPrimary } from '../src/app.js';
+import { NOT_ALLOWED } from '../src/common.js';
 import { loadConfig } from '../src/config.js';
-import { today } from '../src/common.js';
 import { openDb, type Db } from '../src/db.js';
-import { shiftDate } from '../src/routes/leave.js';
+import { shiftDate, today } from '../src/dates.js';
 import { seedDemo } from '../src/seed/index.js';
 import {
   ACTING_MEMBERS,
-  NOT_YOURS,
   SESSION_ENDED,
   SESSION_MEMBER,
   signSession,
@@ -386,7 +385,7 @@ describe('with a session secret', () => {
       refused.push(f.url);
       if (f.namesUser === false) continue;
       const asEmployee = await send(s, f.url, body, tokens.employee);
-      expect(asEmployee, f.url).toMatchObject({ status: 403, json: { errors: NOT_YOURS } });
+      expect(asEmployee, f.url).toMatchObject({ status: 403, json: { errors: NOT_ALLOWED } });
       refused.push(f.url);
     }
     expect(refused).toHaveLength(58);
@@ -418,7 +417,7 @@ describe('with a session secret', () => {
     const before = snapshot(s.db);
     const token = (await login(s, user))[SESSION_MEMBER] as string;
     const body = forge(FORGERIES.find((f) => f.url === url)!.body!(s.db));
-    expect(await send(s, url, body, token)).toMatchObject({ status: 403, json: { errors: NOT_YOURS } });
+    expect(await send(s, url, body, token)).toMatchObject({ status: 403, json: { errors: NOT_ALLOWED } });
     expect(snapshot(s.db)).toEqual(before);
   });
 
