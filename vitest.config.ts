@@ -8,5 +8,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/test/**/*.test.ts'],
     environment: 'node',
+    // Password hashes at a low cost keep the server tests fast; one test checks the default cost.
+    env: { PASSWORD_HASH_COST: '10' },
   },
 });

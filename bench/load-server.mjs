@@ -8,7 +8,7 @@ const port = Number(process.env.LOAD_PORT ?? 18650);
 const stock = Number(process.env.LOAD_DECISIONS ?? 5000);
 
 const db = openDb(':memory:');
-seedDemo(db, 'load-test-password');
+await seedDemo(db, 'load-test-password');
 const approver = db.prepare("SELECT id, project_id FROM users WHERE username = 'approver'").get();
 const employee = db.prepare("SELECT id FROM users WHERE username = 'employee'").get();
 const date = '2031-03-04T10:30:00';

@@ -5,12 +5,12 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { HttpError } from './common.js';
 import type { Db } from './db.js';
 import { attendanceErpRoutes, attendanceRoutes } from './routes/attendance.js';
-import { authRoutes } from './routes/auth.js';
+import { authRoutes, type AuthOptions } from './routes/auth.js';
 import { leaveErpRoutes, leaveRoutes } from './routes/leave.js';
 import { officeRoutes } from './routes/office.js';
 import { BODY_LIMIT, maxJsonLength } from './schemas.js';
 import { signedSessions } from './sessions.js';
-import { precompress } from './static-files.js';
+import { appFileHeaders, precompress } from './static-files.js';
 
 export interface AppOptions {
   db: Db;
@@ -20,12 +20,16 @@ export interface AppOptions {
   /** Turns signed sessions on: the secret that both servers share. */
   sessionSecret?: string | null;
   sessionHours?: number;
+  /** Addresses (or networks) of proxies whose X-Forwarded-For is believed; none by default. */
+  trustedProxy?: string[];
+  auth?: AuthOptions;
 }
 
 function base(options: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: BODY_LIMIT,
+    trustProxy: options.trustedProxy?.length ? options.trustedProxy : false,
     // Bodies are taken as sent: no type coercion, no silent removal of unknown members.
     ajv: {
       customOptions: {
@@ -76,7 +80,7 @@ function errorMember(request: FastifyRequest): 'error' | 'errors' {
 /** The primary server: every operation under /api/, and the built app at "/". */
 export async function buildPrimary(options: AppOptions): Promise<FastifyInstance> {
   const app = base(options);
-  authRoutes(app, options.db);
+  authRoutes(app, options.db, options.auth);
   officeRoutes(app, options.db);
   leaveRoutes(app, options.db);
   attendanceRoutes(app, options.db);
@@ -87,6 +91,7 @@ export async function buildPrimary(options: AppOptions): Promise<FastifyInstance
       prefix: '/',
       index: ['index.html'],
       preCompressed: true,
+      setHeaders: appFileHeaders(options.appDir),
     });
   }
   await app.ready();

@@ -20,6 +20,8 @@ export interface Config {
   sessionSecret: string | null;
   /** How long a session token holds. */
   sessionHours: number;
+  /** Proxies (addresses or networks) whose X-Forwarded-For names the client; none by default. */
+  trustedProxy: string[];
 }
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -31,7 +33,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = Number(env.PORT ?? 8100);
   const erpPort = Number(env.ERP_PORT ?? 8101);
   const appDir = env.APP_DIR === '' ? null : (env.APP_DIR ?? `${root}www`);
-  const extra = (env.APP_ORIGINS ?? '').split(',').filter((o) => o !== '');
+  const list = (value = '') =>
+    value
+      .split(',')
+      .map((v) => v.trim())
+      .filter((v) => v !== '');
+  const extra = list(env.APP_ORIGINS);
   const sessionSecret = env.SESSION_SECRET === undefined || env.SESSION_SECRET === '' ? null : env.SESSION_SECRET;
   if (sessionSecret !== null && sessionSecret.length < MIN_SECRET_LENGTH) {
     throw new Error(`SESSION_SECRET must be at least ${MIN_SECRET_LENGTH} characters long`);
@@ -57,5 +64,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     ],
     sessionSecret,
     sessionHours,
+    trustedProxy: list(env.TRUSTED_PROXY),
   };
 }

@@ -18,11 +18,12 @@ if (process.env.DB_FRESH === '1') {
   for (const suffix of ['', '-wal', '-shm']) rmSync(config.dbFile + suffix, { force: true });
 }
 const db = openOrStop(config.dbFile);
-const seeded = seedDemo(db, config.demoPassword);
+const seeded = await seedDemo(db, config.demoPassword);
 const options = {
   db,
   origins: config.origins,
   appDir: config.appDir,
+  trustedProxy: config.trustedProxy,
   logger: true,
   sessionSecret: config.sessionSecret,
   sessionHours: config.sessionHours,

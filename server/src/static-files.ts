@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -32,4 +32,57 @@ export function precompress(dir: string): void {
       if (!current) writeFileSync(target, compress(content));
     }
   }
+}
+
+/** Browser features the app never uses, all denied to it and to anything it might embed. */
+const UNUSED_FEATURES = [
+  'accelerometer',
+  'autoplay',
+  'bluetooth',
+  'camera',
+  'display-capture',
+  'encrypted-media',
+  'fullscreen',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'picture-in-picture',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+];
+
+/**
+ * The page's own Content-Security-Policy, as its meta element in index.html states it, so that the
+ * header and the page cannot differ; the header adds what a meta element cannot carry.
+ */
+export function contentPolicyOf(indexHtml: string): string {
+  const meta = /<meta\s[^>]*http-equiv=["']Content-Security-Policy["'][^>]*>/i.exec(indexHtml)?.[0];
+  const policy = meta ? /\scontent=(?:"([^"]*)"|'([^']*)')/i.exec(meta) : null;
+  const own = (policy?.[1] ?? policy?.[2] ?? '').trim().replace(/;\s*$/, '');
+  return [own, "frame-ancestors 'none'"].filter((d) => d !== '').join('; ');
+}
+
+/** The headers of every file of the built app, for the static handler's `setHeaders`. */
+export function appFileHeaders(
+  dir: string,
+): (res: { setHeader(name: string, value: string): unknown }, path: string) => void {
+  const index = join(dir, 'index.html');
+  const headers = {
+    'content-security-policy': contentPolicyOf(existsSync(index) ? readFileSync(index, 'utf8') : ''),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'permissions-policy': UNUSED_FEATURES.map((f) => `${f}=()`).join(', '),
+  };
+  return (res, path) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    // Either form of a file that has compressed copies depends on Accept-Encoding, for caches too.
+    if (COMPRESSIBLE.test(path.replace(/\.(br|gz)$/, ''))) res.setHeader('vary', 'Accept-Encoding');
+  };
 }

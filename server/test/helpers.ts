@@ -1,7 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterEach, beforeEach } from 'vitest';
 
-import { buildErp, buildPrimary } from '../src/app.js';
+import { buildErp, buildPrimary, type AppOptions } from '../src/app.js';
 import { openDb, type Db } from '../src/db.js';
 import { seedDemo } from '../src/seed/index.js';
 
@@ -13,13 +13,13 @@ export interface Servers {
   erp: FastifyInstance;
 }
 
-/** A fresh in-memory database with the demo data and both servers, per test. */
-export function useServers(): Servers {
+/** A fresh in-memory database with the demo data and both servers, per test, with these extra options. */
+export function useServers(extra: () => Partial<AppOptions> = () => ({})): Servers {
   const servers = {} as Servers;
   beforeEach(async () => {
     servers.db = openDb(':memory:');
-    seedDemo(servers.db, PASSWORD);
-    const options = { db: servers.db, origins: ['http://127.0.0.1:8100'] };
+    await seedDemo(servers.db, PASSWORD);
+    const options = { db: servers.db, origins: ['http://127.0.0.1:8100'], ...extra() };
     servers.primary = await buildPrimary(options);
     servers.erp = await buildErp(options);
   });

@@ -1,14 +1,27 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { FAILED_LOGIN_WINDOW_MS, LoginLimiter, MAX_FAILED_LOGINS, TOO_MANY_LOGINS } from '../src/routes/auth.js';
+import { addressKey, DEFAULT_LIMITS, LoginLimiter, type LimiterSettings } from '../src/login-limiter.js';
+import { TOO_MANY_LOGINS } from '../src/routes/auth.js';
 import { PASSWORD, useServers } from './helpers.js';
 
-async function login(app: FastifyInstance, username: string, password: string, remoteAddress = '127.0.0.1') {
+const { account: ACCOUNT, address: ADDRESS } = DEFAULT_LIMITS;
+const HOUR = 60 * 60 * 1000;
+
+/** The limiter's clock, moved by the tests; no test sleeps. */
+const clock = { now: Date.UTC(2030, 0, 1, 8) };
+
+async function login(
+  app: FastifyInstance,
+  username: string,
+  password: string,
+  remoteAddress = '127.0.0.1',
+  headers: Record<string, string> = {},
+) {
   const res = await app.inject({
     method: 'POST',
     url: '/api/login.php',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...headers },
     payload: JSON.stringify({ username, password }),
     remoteAddress,
   });
@@ -19,6 +32,11 @@ async function login(app: FastifyInstance, username: string, password: string, r
   };
 }
 
+type Outcome = 'refused' | 'success' | 429;
+
+const outcome = (r: Awaited<ReturnType<typeof login>>): Outcome =>
+  r.status === 429 ? 429 : r.json.status === 'success' ? 'success' : 'refused';
+
 async function failTimes(app: FastifyInstance, n: number, username: string, remoteAddress?: string) {
   for (let i = 0; i < n; i++) {
     const r = await login(app, username, `wrong-${i}`, remoteAddress);
@@ -26,68 +44,129 @@ async function failTimes(app: FastifyInstance, n: number, username: string, remo
   }
 }
 
-describe('login rate limit', () => {
-  const s = useServers();
-  afterEach(() => vi.useRealTimers());
+/** One attempt: from an address, at an account, with the right password or a wrong one, after a pause. */
+type Step = [address: string, account: string, password: 'right' | 'wrong', expected: Outcome, afterMs?: number];
 
-  it('refuses the pair after the allowed failures with 429, Retry-After and an error text, even with the right password', async () => {
-    await failTimes(s.primary, MAX_FAILED_LOGINS, 'boss');
-    for (const password of ['still-wrong', PASSWORD]) {
-      const r = await login(s.primary, 'boss', password);
-      expect(r.status).toBe(429);
-      expect(r.json).toEqual({ error: TOO_MANY_LOGINS });
-      const seconds = Number(r.retryAfter);
-      expect(Number.isInteger(seconds)).toBe(true);
-      expect(seconds).toBeGreaterThan(0);
-      expect(seconds).toBeLessThanOrEqual(FAILED_LOGIN_WINDOW_MS / 1000);
+const rightPassword = (p: Step[2]) => (p === 'right' ? PASSWORD : 'a-wrong-guess');
+const from = (n: number) => `10.0.${Math.floor(n / 250)}.${(n % 250) + 1}`;
+
+describe('login rate limit', () => {
+  const s = useServers(() => ({ auth: { limiter: new LoginLimiter(DEFAULT_LIMITS, () => clock.now) } }));
+
+  it.each<[string, Step[]]>([
+    [
+      'slows the account from every address, and lets the right password in after the wait',
+      [
+        ...Array.from({ length: ACCOUNT.free }, (_, i): Step => [from(i), 'boss', 'wrong', 'refused']),
+        [from(50), 'boss', 'right', 429],
+        [from(51), 'boss', 'wrong', 429, ACCOUNT.firstWaitMs - 1],
+        [from(52), 'boss', 'right', 'success', 1],
+        // The success cleared the account: the free attempts are there again.
+        ...Array.from({ length: ACCOUNT.free }, (_, i): Step => [from(60 + i), 'boss', 'wrong', 'refused']),
+      ],
+    ],
+    [
+      'doubles the wait with each further failure',
+      [
+        ...Array.from({ length: ACCOUNT.free }, (_, i): Step => [from(i), 'hr', 'wrong', 'refused']),
+        [from(10), 'hr', 'wrong', 'refused', 1000],
+        [from(11), 'hr', 'right', 429, 1999],
+        [from(12), 'hr', 'wrong', 'refused', 1],
+        [from(13), 'hr', 'right', 429, 3999],
+        [from(14), 'hr', 'right', 'success', 1],
+      ],
+    ],
+    [
+      "does not stop other users on the address for one account's failures",
+      [
+        ...Array.from({ length: ACCOUNT.free }, (): Step => ['10.1.0.1', 'boss', 'wrong', 'refused']),
+        ['10.1.0.1', 'boss', 'right', 429],
+        ['10.1.0.1', 'hr', 'right', 'success'],
+        ['10.1.0.1', 'head', 'wrong', 'refused'],
+      ],
+    ],
+    [
+      'limits an address across accounts, but lets through users who logged in from it before',
+      [
+        ['10.2.0.1', 'hr', 'right', 'success'],
+        ...['employee', 'approver', 'desk', 'nobody'].flatMap((account) =>
+          Array.from({ length: ADDRESS.free / 4 }, (): Step => ['10.2.0.1', account, 'wrong', 'refused']),
+        ),
+        ['10.2.0.1', 'head', 'right', 429],
+        ['10.2.0.1', 'hr', 'right', 'success'],
+        ['10.2.0.2', 'head', 'right', 'success'],
+        ['10.2.0.1', 'head', 'right', 'success', ADDRESS.firstWaitMs],
+      ],
+    ],
+    [
+      'forgets failures after an hour without one',
+      [
+        ...Array.from({ length: ACCOUNT.free + 3 }, (_, i): Step => [from(i), 'desk', 'wrong', 'refused', 60_000]),
+        [from(20), 'desk', 'right', 429, 1000],
+        [from(21), 'desk', 'right', 'success', HOUR],
+      ],
+    ],
+  ])('%s', async (_title, steps) => {
+    for (const [i, [address, account, password, expected, afterMs = 0]] of steps.entries()) {
+      clock.now += afterMs;
+      const r = await login(s.primary, account, rightPassword(password), address);
+      expect(outcome(r), `step ${i + 1}: ${account} from ${address}`).toBe(expected);
+      if (expected === 429) {
+        expect(r.json).toEqual({ error: TOO_MANY_LOGINS });
+        const seconds = Number(r.retryAfter);
+        expect(Number.isInteger(seconds) && seconds > 0 && seconds <= ACCOUNT.maxWaitMs / 1000).toBe(true);
+      }
     }
   });
 
-  it('answers an unknown account exactly as a known one, before and after the limit', async () => {
-    await failTimes(s.primary, MAX_FAILED_LOGINS, 'boss');
-    await failTimes(s.primary, MAX_FAILED_LOGINS, 'nobody-here');
-    const known = await login(s.primary, 'boss', 'x');
-    const unknown = await login(s.primary, 'nobody-here', 'x');
-    expect(unknown.status).toBe(known.status);
-    expect(unknown.json).toEqual(known.json);
-    expect(Math.abs(Number(unknown.retryAfter) - Number(known.retryAfter))).toBeLessThanOrEqual(1);
+  it.each([
+    ['guesses at one account, each from another address', 200, (i: number) => [from(i), 'boss'], ACCOUNT.free],
+    [
+      'ten guesses at each of twenty accounts from one address',
+      200,
+      (i: number) => ['10.3.0.1', `user-${Math.floor(i / 10)}`],
+      ADDRESS.free,
+    ],
+    [
+      'guesses at many accounts, each naming another client in X-Forwarded-For, with no proxy trusted',
+      200,
+      (i: number) => ['10.4.0.1', `user-${i}`, { 'x-forwarded-for': from(i) }],
+      ADDRESS.free,
+    ],
+  ] as const)('answers few of %s', async (_title, n, attempt, answered) => {
+    let checked = 0;
+    for (let i = 0; i < n; i++) {
+      const [address, account, headers] = attempt(i) as [string, string, Record<string, string>?];
+      if ((await login(s.primary, account, `guess-${i}`, address, headers)).status === 200) checked++;
+    }
+    expect(checked).toBe(answered);
   });
 
-  it('locks out neither other users on the address nor the same user on another address', async () => {
-    await failTimes(s.primary, MAX_FAILED_LOGINS, 'boss', '10.0.0.7');
-    expect((await login(s.primary, 'boss', PASSWORD, '10.0.0.7')).status).toBe(429);
-    const otherUser = await login(s.primary, 'hr', PASSWORD, '10.0.0.7');
-    expect(otherUser.json.status).toBe('success');
-    const otherAddress = await login(s.primary, 'boss', PASSWORD, '10.0.0.8');
-    expect(otherAddress.json.status).toBe('success');
+  it('answers an unknown account exactly as a known one, before and after the limit', async () => {
+    await failTimes(s.primary, ACCOUNT.free, 'boss');
+    await failTimes(s.primary, ACCOUNT.free, 'nobody-here');
+    const known = await login(s.primary, 'boss', 'x');
+    const unknown = await login(s.primary, 'nobody-here', 'x');
+    expect(known.status).toBe(429);
+    expect(unknown.status).toBe(known.status);
+    expect(unknown.json).toEqual(known.json);
+    expect(unknown.retryAfter).toBe(known.retryAfter);
   });
 
   it('keys on the account exactly as sent, so a near name is its own account', async () => {
-    await failTimes(s.primary, MAX_FAILED_LOGINS, 'boss');
+    await failTimes(s.primary, ACCOUNT.free, 'boss');
     expect((await login(s.primary, 'boss ', 'x')).json).toEqual({ status: 'false' });
   });
 
-  it('a successful login clears the failures of its pair', async () => {
-    await failTimes(s.primary, MAX_FAILED_LOGINS - 1, 'boss');
+  it('a successful login clears the failures of its account', async () => {
+    await failTimes(s.primary, ACCOUNT.free - 1, 'boss');
     expect((await login(s.primary, 'boss', PASSWORD)).json.status).toBe('success');
-    await failTimes(s.primary, MAX_FAILED_LOGINS, 'boss');
+    await failTimes(s.primary, ACCOUNT.free, 'boss');
     expect((await login(s.primary, 'boss', 'x')).status).toBe(429);
   });
 
-  it('lets the pair try again once the window has passed', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2030-01-01T08:00:00Z'));
-    await failTimes(s.primary, MAX_FAILED_LOGINS, 'boss');
-    vi.setSystemTime(new Date(Date.now() + FAILED_LOGIN_WINDOW_MS - 2000));
-    const late = await login(s.primary, 'boss', PASSWORD);
-    expect(late.status).toBe(429);
-    expect(Number(late.retryAfter)).toBe(2);
-    vi.setSystemTime(new Date(Date.now() + 2000));
-    expect((await login(s.primary, 'boss', PASSWORD)).json.status).toBe('success');
-  });
-
   it('counts no request that the body schema refused', async () => {
-    for (let i = 0; i < MAX_FAILED_LOGINS + 2; i++) {
+    for (let i = 0; i < ACCOUNT.free + 2; i++) {
       const res = await s.primary.inject({
         method: 'POST',
         url: '/api/login.php',
@@ -100,28 +179,73 @@ describe('login rate limit', () => {
   });
 });
 
-describe('LoginLimiter', () => {
-  it('counts per pair within a window that starts at the first failure', () => {
-    let now = 0;
-    const limiter = new LoginLimiter(3, 1000, () => now);
-    for (let i = 0; i < 3; i++) {
-      expect(limiter.blockedFor('a', 'ip')).toBe(0);
-      limiter.failed('a', 'ip');
-      now += 100;
+describe('login rate limit behind a trusted proxy', () => {
+  const s = useServers(() => ({
+    trustedProxy: ['10.9.0.1'],
+    auth: { limiter: new LoginLimiter(DEFAULT_LIMITS, () => clock.now) },
+  }));
+
+  it.each([
+    ['the client the trusted proxy names', '10.9.0.1', (i: number) => `192.0.2.${i % 2}`, 'per client'],
+    ['the socket address for any other sender', '10.9.0.2', (i: number) => `192.0.2.${i % 2}`, 'one address'],
+  ] as const)('limits by %s', async (_title, proxy, client, expected) => {
+    // Two clients behind the proxy spray: counted per client they may each try the address allowance.
+    let checked = 0;
+    for (let i = 0; i < 2 * ADDRESS.free; i++) {
+      const r = await login(s.primary, `user-${i}`, 'x', proxy, { 'x-forwarded-for': client(i) });
+      if (r.status === 200) checked++;
     }
-    expect(limiter.blockedFor('a', 'ip')).toBe(1); // 700 ms left, rounded up
-    expect(limiter.blockedFor('a', 'other')).toBe(0);
-    expect(limiter.blockedFor('b', 'ip')).toBe(0);
-    now = 1000;
-    expect(limiter.blockedFor('a', 'ip')).toBe(0);
-    limiter.failed('a', 'ip');
-    expect(limiter.blockedFor('a', 'ip')).toBe(0);
+    expect(checked).toBe(expected === 'per client' ? 2 * ADDRESS.free : ADDRESS.free);
+  });
+});
+
+describe('LoginLimiter', () => {
+  const small = (capacity: number): LimiterSettings => ({
+    account: { ...ACCOUNT, free: 2, capacity },
+    address: { ...ADDRESS, free: 1000, capacity: 10 },
+    trustedPairs: 2,
+    trustForMs: HOUR,
   });
 
-  it('does not mix up pairs whose parts run together', () => {
-    const limiter = new LoginLimiter(1, 1000, () => 0);
-    limiter.failed('a:b', 'c');
-    expect(limiter.blockedFor('a:b', 'c')).toBe(1);
-    expect(limiter.blockedFor('a', 'b:c')).toBe(0);
+  it('keeps its tables bounded, yet no flood of other names releases an account that is held back', () => {
+    const limiter = new LoginLimiter(small(100), () => 0);
+    for (let i = 0; i < 2; i++) expect(limiter.attempt('victim', '10.0.0.1')).toBe(0);
+    expect(limiter.attempt('victim', '10.0.0.1')).toBe(1);
+    // The victim is the oldest key of the table; 5000 failures under other names, from as many addresses.
+    for (let i = 0; i < 5000; i++) expect(limiter.attempt(`flood-${i}`, from(i))).toBe(0);
+    expect(limiter.tracked.accounts).toBeLessThanOrEqual(100);
+    expect(limiter.tracked.addresses).toBeLessThanOrEqual(10);
+    expect(limiter.attempt('victim', '10.0.0.2')).toBe(1);
+  });
+
+  it('answers a wait rather than drop keys when its table holds only keys that are held back', () => {
+    const limiter = new LoginLimiter(small(3), () => 0);
+    for (const name of ['a', 'b', 'c']) for (let i = 0; i < 2; i++) limiter.attempt(name, '10.0.0.1');
+    expect(limiter.attempt('d', '10.0.0.1')).toBeGreaterThan(0);
+    expect(['a', 'b', 'c'].map((name) => limiter.attempt(name, '10.0.0.2') > 0)).toEqual([true, true, true]);
+  });
+
+  it('keeps the trusted pairs bounded, dropping the oldest', () => {
+    const limiter = new LoginLimiter(small(100), () => 0);
+    for (const name of ['a', 'b', 'c']) limiter.succeeded(name, '10.0.0.1');
+    expect(limiter.tracked.trustedPairs).toBe(2);
+  });
+
+  it('does not mix up accounts and addresses that read alike', () => {
+    const limiter = new LoginLimiter(small(100), () => 0);
+    limiter.attempt('10.0.0.1', '10.0.0.1');
+    limiter.attempt('10.0.0.1', '10.0.0.1');
+    expect(limiter.attempt('10.0.0.2', '10.0.0.1')).toBe(0);
+  });
+
+  it.each([
+    ['203.0.113.9', '203.0.113.9'],
+    ['::ffff:203.0.113.9', '203.0.113.9'],
+    ['2001:db8:1:2:aaaa:bbbb:cccc:dddd', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002::1', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('limits %s as %s', (address, key) => {
+    expect(addressKey(address)).toBe(key);
   });
 });

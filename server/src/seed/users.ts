@@ -1,5 +1,5 @@
 import type { Db } from '../db.js';
-import { hashPassword } from '../passwords.js';
+import { hashPassword, type HashParams } from '../passwords.js';
 
 export interface DemoUser {
   username: string;
@@ -103,8 +103,12 @@ const users = [
 
 export const demoUsers: DemoUser[] = users.map(({ username, name, roles }) => ({ username, name, roles }));
 
-export function seedUsers(db: Db, password: string): void {
-  const hash = hashPassword(password);
+/** One hash per demo user, each with its own salt, computed before the demo data is written. */
+export function demoPasswordHashes(password: string, params?: HashParams): Promise<string[]> {
+  return Promise.all(users.map(() => hashPassword(password, params)));
+}
+
+export function seedUsers(db: Db, hashes: readonly string[]): void {
   const insertProject = db.prepare('INSERT INTO projects (id, project_name) VALUES (?, ?)');
   insertProject.run(1, 'Head Office');
   insertProject.run(2, 'Dhaka Factory');
@@ -114,11 +118,11 @@ export function seedUsers(db: Db, password: string): void {
        mobile, approver, admin, permission, erp_adjustment)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const u of users) {
+  for (const [i, u] of users.entries()) {
     insert.run(
       u.id,
       u.username,
-      hash,
+      hashes[i],
       u.name,
       u.email,
       u.emp,
