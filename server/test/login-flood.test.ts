@@ -1,0 +1,131 @@
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { Worker } from 'node:worker_threads';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { buildPrimary } from '../src/app.js';
+import { openDb, type Db } from '../src/db.js';
+import { DEFAULT_LIMITS } from '../src/login-limiter.js';
+import { seedDemo } from '../src/seed/index.js';
+import { PASSWORD } from './helpers.js';
+
+const FLOOD = 400;
+
+interface Reply {
+  status: number;
+  body: string;
+}
+
+interface FloodResult {
+  replies: Reply[];
+  /** Milliseconds each unrelated request took while the flood lasted. */
+  latencies: number[];
+  floodMs: number;
+}
+
+// The flood and the unrelated requests come from a thread of their own, so that neither sending
+// them nor timing them waits for this thread, where the server runs. The logins go over 50
+// connections at once, as a load tool would send them; the unrelated request every 10 ms.
+const SENDER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const http = require('node:http');
+const { port, logins } = workerData;
+function send(agent, method, path, body, headers) {
+  return new Promise((resolve) => {
+    const req = http.request({ host: '127.0.0.1', port, method, path, agent, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode, body: text }));
+    });
+    req.on('error', (e) => resolve({ status: 0, body: String(e) }));
+    req.end(body);
+  });
+}
+const floodAgent = new http.Agent({ keepAlive: true, maxSockets: 50 });
+const otherAgent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+let flooding = true;
+const latencies = [];
+const poller = (async () => {
+  while (flooding) {
+    const started = performance.now();
+    const r = await send(otherAgent, 'GET', '/api/project-list.php');
+    latencies.push(r.status === 200 ? performance.now() - started : Infinity);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+})();
+const started = performance.now();
+Promise.all(logins.map(({ body, client }) => send(floodAgent, 'POST', '/api/login.php', JSON.stringify(body),
+  { 'content-type': 'application/json', 'x-forwarded-for': client }))).then(async (replies) => {
+  const floodMs = performance.now() - started;
+  flooding = false;
+  await poller;
+  floodAgent.destroy();
+  otherAgent.destroy();
+  parentPort.postMessage({ replies, latencies, floodMs });
+});
+`;
+
+function flood(port: number, logins: { body: unknown; client: string }[]): Promise<FloodResult> {
+  const worker = new Worker(SENDER, { eval: true, workerData: { port, logins } });
+  return new Promise((resolve, reject) => {
+    worker.once('message', (result: FloodResult) => void worker.terminate().then(() => resolve(result)));
+    worker.once('error', reject);
+  });
+}
+
+const p99 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.99) - 1];
+
+describe('a login flood on a real socket', () => {
+  let db: Db;
+  let app: FastifyInstance;
+  let port: number;
+
+  beforeEach(async () => {
+    db = openDb(':memory:');
+    await seedDemo(db, PASSWORD);
+    // The clients of this test name themselves to the server as a proxy would, so that one
+    // machine can stand for hundreds of addresses; unknown names are checked at a real cost.
+    app = await buildPrimary({
+      db,
+      origins: [],
+      trustedProxy: ['127.0.0.1'],
+      auth: { hashParams: { ln: 13, r: 8, p: 1 } },
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    port = (app.server.address() as AddressInfo).port;
+  });
+  afterEach(async () => {
+    await app.close();
+    db.close();
+  });
+
+  it.each([
+    // From one address the limiter answers most at once; from many, every unknown name is checked.
+    ['from one address', (_i: number) => '198.51.100.7', [1, DEFAULT_LIMITS.address.free]],
+    ['each from another address', (i: number) => `198.51.${100 + (i >> 8)}.${i & 255}`, [FLOOD - 20, FLOOD]],
+  ] as const)(
+    `answers other requests within 100 ms (p99) while ${FLOOD} logins with wrong or unknown names arrive %s`,
+    async (_title, client, [fewest, most]) => {
+      const { replies, latencies, floodMs } = await flood(
+        port,
+        Array.from({ length: FLOOD }, (_, i) => ({
+          body:
+            i % 20 === 0 ? { username: 'boss', password: `guess-${i}` } : { username: `nobody-${i}`, password: 'x' },
+          client: client(i),
+        })),
+      );
+      const checked = replies.filter((r) => r.status === 200);
+      expect(checked.every((r) => r.body === '{"status":"false"}')).toBe(true);
+      expect(replies.filter((r) => r.status !== 200 && r.status !== 429)).toEqual([]);
+      expect(checked.length).toBeGreaterThanOrEqual(fewest);
+      expect(checked.length).toBeLessThanOrEqual(most);
+      expect(latencies.length).toBeGreaterThanOrEqual(Math.min(20, floodMs / 50));
+      expect(
+        p99(latencies),
+        `p99 of ${latencies.length} requests during a ${Math.round(floodMs)} ms flood`,
+      ).toBeLessThan(100);
+    },
+    60_000,
+  );
+});
