@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { HttpError } from './common.js';
@@ -10,7 +9,7 @@ import { leaveErpRoutes, leaveRoutes } from './routes/leave.js';
 import { officeRoutes } from './routes/office.js';
 import { BODY_LIMIT, maxJsonLength } from './schemas.js';
 import { signedSessions } from './sessions.js';
-import { appFileHeaders, precompress } from './static-files.js';
+import { serveAppFiles } from './static-files.js';
 
 export interface AppOptions {
   db: Db;
@@ -84,16 +83,7 @@ export async function buildPrimary(options: AppOptions): Promise<FastifyInstance
   officeRoutes(app, options.db);
   leaveRoutes(app, options.db);
   attendanceRoutes(app, options.db);
-  if (options.appDir) {
-    precompress(options.appDir);
-    await app.register(fastifyStatic, {
-      root: options.appDir,
-      prefix: '/',
-      index: ['index.html'],
-      preCompressed: true,
-      setHeaders: appFileHeaders(options.appDir),
-    });
-  }
+  if (options.appDir) await serveAppFiles(app, options.appDir);
   await app.ready();
   return app;
 }

@@ -1,3 +1,5 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -69,10 +71,12 @@ export function contentPolicyOf(indexHtml: string): string {
   return [own, "frame-ancestors 'none'"].filter((d) => d !== '').join('; ');
 }
 
-/** The headers of every file of the built app, for the static handler's `setHeaders`. */
-export function appFileHeaders(
-  dir: string,
-): (res: { setHeader(name: string, value: string): unknown }, path: string) => void {
+/**
+ * Serves the built app at "/" with a compressed copy of each text file, and with the headers that
+ * every file of the app carries.
+ */
+export async function serveAppFiles(app: FastifyInstance, dir: string): Promise<void> {
+  precompress(dir);
   const index = join(dir, 'index.html');
   const headers = {
     'content-security-policy': contentPolicyOf(existsSync(index) ? readFileSync(index, 'utf8') : ''),
@@ -80,9 +84,16 @@ export function appFileHeaders(
     'referrer-policy': 'no-referrer',
     'permissions-policy': UNUSED_FEATURES.map((f) => `${f}=()`).join(', '),
   };
-  return (res, path) => {
-    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
-    // Either form of a file that has compressed copies depends on Accept-Encoding, for caches too.
-    if (COMPRESSIBLE.test(path.replace(/\.(br|gz)$/, ''))) res.setHeader('vary', 'Accept-Encoding');
-  };
+  await app.register(async (files) => {
+    files.addHook('onSend', async (request, reply) => {
+      reply.headers(headers);
+      // Either form of a file that has compressed copies depends on Accept-Encoding, for caches too.
+      const path = request.url.split('?')[0];
+      if (COMPRESSIBLE.test(path.endsWith('/') ? 'index.html' : path)) {
+        const vary = reply.getHeader('vary');
+        reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+      }
+    });
+    await files.register(fastifyStatic, { root: dir, prefix: '/', index: ['index.html'], preCompressed: true });
+  });
 }

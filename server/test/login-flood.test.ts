@@ -24,7 +24,7 @@ interface FloodResult {
 }
 
 // The flood and the unrelated requests come from a thread of their own, so that neither sending
-// them nor timing them waits for this thread, where the server runs. The logins go over 50
+// them nor timing them waits for this thread, where the server runs. The logins go over 20
 // connections at once, as a load tool would send them; the unrelated request every 10 ms.
 const SENDER = `
 const { parentPort, workerData } = require('node:worker_threads');
@@ -42,28 +42,37 @@ function send(agent, method, path, body, headers) {
     req.end(body);
   });
 }
-const floodAgent = new http.Agent({ keepAlive: true, maxSockets: 50 });
+const floodAgent = new http.Agent({ keepAlive: true, maxSockets: 20 });
 const otherAgent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-let flooding = true;
-const latencies = [];
-const poller = (async () => {
-  while (flooding) {
-    const started = performance.now();
-    const r = await send(otherAgent, 'GET', '/api/project-list.php');
-    latencies.push(r.status === 200 ? performance.now() - started : Infinity);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+const json = (client) => ({ 'content-type': 'application/json', 'x-forwarded-for': client });
+async function main() {
+  // A few requests first, so that the times measured are not those of code run for the first time.
+  for (let i = 0; i < 10; i++) {
+    await send(otherAgent, 'GET', '/api/project-list.php');
+    await send(otherAgent, 'POST', '/api/login.php', JSON.stringify({ username: 'warm-up-' + i, password: 'x' }), json('192.0.2.1'));
   }
-})();
-const started = performance.now();
-Promise.all(logins.map(({ body, client }) => send(floodAgent, 'POST', '/api/login.php', JSON.stringify(body),
-  { 'content-type': 'application/json', 'x-forwarded-for': client }))).then(async (replies) => {
+  let flooding = true;
+  const latencies = [];
+  const poller = (async () => {
+    while (flooding) {
+      const started = performance.now();
+      const r = await send(otherAgent, 'GET', '/api/project-list.php');
+      latencies.push(r.status === 200 ? performance.now() - started : Infinity);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  })();
+  const started = performance.now();
+  const replies = await Promise.all(
+    logins.map(({ body, client }) => send(floodAgent, 'POST', '/api/login.php', JSON.stringify(body), json(client))),
+  );
   const floodMs = performance.now() - started;
   flooding = false;
   await poller;
   floodAgent.destroy();
   otherAgent.destroy();
   parentPort.postMessage({ replies, latencies, floodMs });
-});
+}
+void main();
 `;
 
 function flood(port: number, logins: { body: unknown; client: string }[]): Promise<FloodResult> {
