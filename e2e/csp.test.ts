@@ -91,11 +91,14 @@ test.describe('Content-Security-Policy', () => {
     await expect
       .poll(async () => (await policyViolations(page)).map((v) => v.directive).sort())
       .toEqual([
-        // Each request is refused by the app's narrower list alone; the image and the script by both policies.
+        // Each request is refused by the app's narrower list alone; the image and the script by all three
+        // policies: the server's header, the page's meta element and the app's own.
         'connect-src',
         'connect-src',
         'img-src',
         'img-src',
+        'img-src',
+        'script-src-elem',
         'script-src-elem',
         'script-src-elem',
       ]);

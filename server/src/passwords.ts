@@ -36,8 +36,8 @@ let hashing = 0;
 const waiting: (() => void)[] = [];
 
 async function derive(password: string, salt: Buffer, length: number, { ln, r, p }: HashParams): Promise<Buffer> {
-  if (hashing >= maxHashing) await new Promise<void>((resolve) => waiting.push(resolve));
-  hashing += 1;
+  if (hashing < maxHashing) hashing += 1;
+  else await new Promise<void>((resolve) => waiting.push(resolve));
   try {
     const N = 2 ** ln;
     return await new Promise<Buffer>((resolve, reject) =>
@@ -46,8 +46,10 @@ async function derive(password: string, salt: Buffer, length: number, { ln, r, p
       ),
     );
   } finally {
-    hashing -= 1;
-    waiting.shift()?.();
+    // The place goes straight to the next one waiting, if any.
+    const next = waiting.shift();
+    if (next) next();
+    else hashing -= 1;
   }
 }
 
