@@ -62,6 +62,16 @@ test.describe('Content-Security-Policy', () => {
     expect(connect).toContain(`${API} ${API2}`);
   });
 
+  test("the browser understands every header of the app's files", async ({ page }) => {
+    const messages: string[] = [];
+    page.on('console', (m) => messages.push(m.text()));
+    const res = await page.goto('/');
+    expect(res?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(res?.headers()['permissions-policy']).toContain('camera=()');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    expect(messages.filter((m) => /policy|header/i.test(m))).toEqual([]);
+  });
+
   test('a request to any other server, and a script put into the page, are blocked and reported', async ({ page }) => {
     await watchPolicyViolations(page);
     await page.goto('/');
