@@ -189,9 +189,9 @@ describe('login rate limit behind a trusted proxy', () => {
     ['the client the trusted proxy names', '10.9.0.1', (i: number) => `192.0.2.${i % 2}`, 'per client'],
     ['the socket address for any other sender', '10.9.0.2', (i: number) => `192.0.2.${i % 2}`, 'one address'],
   ] as const)('limits by %s', async (_title, proxy, client, expected) => {
-    // Two clients behind the proxy spray: counted per client they may each try the address allowance.
+    // Two clients behind the proxy spray: counted per client, each gets the allowance of an address.
     let checked = 0;
-    for (let i = 0; i < 2 * ADDRESS.free; i++) {
+    for (let i = 0; i < 3 * ADDRESS.free; i++) {
       const r = await login(s.primary, `user-${i}`, 'x', proxy, { 'x-forwarded-for': client(i) });
       if (r.status === 200) checked++;
     }
