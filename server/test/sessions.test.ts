@@ -37,7 +37,7 @@ function serversFor(sessionSecret: string | null): Servers {
   const s = {} as Servers;
   beforeAll(async () => {
     s.db = openDb(':memory:');
-    seedDemo(s.db, PASSWORD);
+    await seedDemo(s.db, PASSWORD);
     // A second request awaiting the head, so that one can be approved and one rejected.
     s.db
       .prepare(
