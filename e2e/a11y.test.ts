@@ -1,7 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 
-import { API, API2, expect, mockOperation, openFromHome, openWithUser, screen, test } from './fixtures';
+import { expect, openFromHome, openWithUser, screen, test } from './support/fixtures';
+import { mockOperation } from './support/replies';
+import { API, API2, URLS } from './support/urls';
 
 // Every screen, in the light and the dark scheme, with replies that fill its lists.
 
@@ -252,8 +254,8 @@ test.describe('keyboard', () => {
 
   test("a card's button is reached with Tab and works with Space", async ({ page }) => {
     const list = [{ ...record(0), approval_status: 0 }];
-    await mockOperation(page, `${API}all-requisition-list.php`, { json: list });
-    const approvals = await mockOperation(page, `${API}approve_requisition.php`, { json: { status: 'false' } });
+    await mockOperation(page, URLS.getallRequisitionLis, { json: list });
+    const approvals = await mockOperation(page, URLS.approvalRequisition, { json: { status: 'false' } });
     await openWithUser(page, everyRole);
     await openFromHome(page, 'Office Visit', 'Requisitions to Approve');
     await expect(screen(page).getByRole('article', { name: /REQ NO # 100/ })).toBeVisible();
@@ -265,7 +267,7 @@ test.describe('keyboard', () => {
 
 test.describe('text size', () => {
   test("titles, buttons and card lines grow with the system's font size", async ({ page }) => {
-    await mockOperation(page, `${API}all-requisition-list.php`, { json: LIST });
+    await mockOperation(page, URLS.getallRequisitionLis, { json: LIST });
     await openWithUser(page, everyRole);
     await openFromHome(page, 'Office Visit', 'Requisitions to Approve');
     const card = screen(page).locator('requisition-card').first();

@@ -1,6 +1,7 @@
-import { API, API2, expect, loginAs, test } from './fixtures';
+import { expect, loginAs, test } from './support/fixtures';
+import { API, API2 } from './support/urls';
 import { E2E_PORT } from './ports';
-import { PWNED, policyViolations, walkEveryScreen, watchPolicyViolations } from './robust-helpers';
+import { PWNED, policyViolations, walkEveryScreen, watchPolicyViolations } from './support/robust';
 
 /** Every ion-icon that is shown has drawn its SVG (the icons are inlined SVG data). */
 async function expectIconsDrawn(page: import('@playwright/test').Page, where: string) {

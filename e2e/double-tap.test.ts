@@ -1,15 +1,9 @@
 // A double tap, 50 ms apart, on every decision and form button sends one request; a half-done
 // HR approval, approved again, posts to the HRM/ERP server once.
-import { expect, test, type Reply } from './fixtures';
-import {
-  OPERATIONS,
-  URLS,
-  answerAll,
-  openCaseScreen,
-  prepareCase,
-  type OperationCase,
-  type OperationName,
-} from './operations';
+import { expect, test } from './support/fixtures';
+import { type Reply } from './support/replies';
+import { OPERATIONS, answerAll, openCaseScreen, prepareCase, type OperationCase } from './support/operations';
+import { URLS, type OperationName } from './support/urls';
 
 /** The first operation that the button sends, and the ones that follow it in the same flow. */
 const FOLLOWERS: Partial<Record<OperationName, OperationName[]>> = {

@@ -2,18 +2,11 @@
 // For each: no uncaught error (the fixture), no wait overlay or refresh indicator left up,
 // nothing typed lost, the screen's own notice (or none), and the screen still usable.
 import { CONNECTION_TEXT } from '../src/providers/http/failure';
-import { expect, screen, test, type Reply } from './fixtures';
-import {
-  OPERATIONS,
-  answerAll,
-  listed,
-  noticesShown,
-  openCaseScreen,
-  prepareCase,
-  pullToRefresh,
-  recordNotices,
-  type OperationCase,
-} from './operations';
+import { expect, screen, test } from './support/fixtures';
+import { type Reply } from './support/replies';
+import { noticesShown, recordNotices } from './support/notices';
+import { pullToRefresh } from './support/gestures';
+import { OPERATIONS, answerAll, listed, openCaseScreen, prepareCase, type OperationCase } from './support/operations';
 
 const SERVER_TEXT = 'The leave server is down for maintenance';
 /** TIME_LIMIT_MS of src/providers/http/http.ts (that module needs the build's defines). */

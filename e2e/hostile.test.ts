@@ -2,7 +2,9 @@
 // dialog opens, and the text shows literally.
 import type { Page } from '@playwright/test';
 
-import { expect, openWithUser, screen, test } from './fixtures';
+import { expect, openWithUser, screen, test } from './support/fixtures';
+import { recordNotices } from './support/notices';
+import { pullToRefresh } from './support/gestures';
 import {
   OPERATIONS,
   answerAll,
@@ -10,11 +12,9 @@ import {
   listed,
   openCaseScreen,
   prepareCase,
-  pullToRefresh,
-  recordNotices,
   type OperationCase,
-} from './operations';
-import { HOSTILE_TEXTS, watchForScripts } from './robust-helpers';
+} from './support/operations';
+import { HOSTILE_TEXTS, watchForScripts } from './support/robust';
 
 /** The select box that each option list fills. */
 const SELECT_LISTS: Record<string, string> = {

@@ -4,7 +4,8 @@ import { extname, join, normalize } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, notice, openFromHome, sampleUser, screen, test } from './fixtures';
+import { DEMO_PASSWORD, expect, openFromHome, sampleUser, screen, test } from './support/fixtures';
+import { notice } from './support/notices';
 import { API, API2, E2E_APP_DIR, E2E_PORT } from './ports';
 
 // The service worker is blocked in every other test (it would answer requests before

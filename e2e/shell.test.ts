@@ -1,20 +1,12 @@
-import {
-  API,
-  DEMO_PASSWORD,
-  expect,
-  loginAs,
-  mockOperation,
-  notice,
-  openWithUser,
-  sampleUser,
-  screen,
-  test,
-} from './fixtures';
+import { DEMO_PASSWORD, expect, loginAs, openWithUser, sampleUser, screen, test } from './support/fixtures';
+import { mockOperation } from './support/replies';
+import { notice } from './support/notices';
+import { URLS } from './support/urls';
 
 test.describe('login', () => {
   test('sends the fields exactly as typed and stores the whole record', async ({ page, pageErrors }) => {
     const record = { ...sampleUser, id: '42', unread: { deep: [true, 1.5] } };
-    const bodies = await mockOperation(page, `${API}login.php`, { json: { status: 'success', data: record } });
+    const bodies = await mockOperation(page, URLS.login, { json: { status: 'success', data: record } });
     await page.goto('/');
     await page.getByPlaceholder('Username').locator('input').fill('  ');
     await page.getByPlaceholder('Password').locator('input').fill(' pw ');
@@ -59,7 +51,7 @@ test.describe('login', () => {
   ];
   for (const c of cases) {
     test(`shows the notice for ${c.title} and keeps the fields`, async ({ page }) => {
-      const bodies = await mockOperation(page, `${API}login.php`, c.reply ?? { json: {} });
+      const bodies = await mockOperation(page, URLS.login, c.reply ?? { json: {} });
       await page.goto('/');
       await page.getByPlaceholder('Username').locator('input').fill(c.user);
       await page.getByPlaceholder('Password').locator('input').fill(c.pass);
@@ -77,7 +69,7 @@ test.describe('login', () => {
   }
 
   test('a boolean false status does nothing', async ({ page }) => {
-    await mockOperation(page, `${API}login.php`, { json: { status: false } });
+    await mockOperation(page, URLS.login, { json: { status: false } });
     await page.goto('/');
     await page.getByPlaceholder('Username').locator('input').fill('u');
     await page.getByPlaceholder('Password').locator('input').fill('p');

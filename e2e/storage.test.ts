@@ -1,7 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { API, DEMO_PASSWORD, expect, mockOperation, test } from './fixtures';
-import { walkEveryScreen } from './robust-helpers';
+import { DEMO_PASSWORD, expect, test } from './support/fixtures';
+import { mockOperation } from './support/replies';
+import { URLS } from './support/urls';
+import { walkEveryScreen } from './support/robust';
 
 interface Snapshot {
   local: Record<string, string | null>;
@@ -64,9 +66,9 @@ for (const c of cases) {
     if (c.mocked) {
       // The real record of the boss, answered for an unusual password.
       const real = (await (
-        await request.post(`${API}login.php`, { data: { username: 'boss', password: DEMO_PASSWORD } })
+        await request.post(URLS.login, { data: { username: 'boss', password: DEMO_PASSWORD } })
       ).json()) as object;
-      await mockOperation(page, `${API}login.php`, (r) =>
+      await mockOperation(page, URLS.login, (r) =>
         (JSON.parse(r.postData() ?? '{}') as { password?: string }).password === c.password
           ? { json: real }
           : { json: { status: 'false' } },

@@ -1,9 +1,8 @@
-import { test as base, expect, type Page, type Request, type Route } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
-import { API, API2 } from './ports';
+export type { Page };
 
 export { expect };
-export { API, API2 };
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
 
@@ -64,47 +63,15 @@ export async function openFromHome(page: Page, ...buttons: string[]): Promise<vo
   }
 }
 
-/** A notice on screen with exactly this text. */
-export function notice(page: Page, text: string) {
-  return page.locator('ion-toast').filter({ hasText: text });
-}
+/** The cards of the shown screen. */
+export const cards = (page: Page) => screen(page).locator('ion-card');
 
-export type Reply = { status?: number; json?: unknown; body?: string; abort?: boolean; hang?: boolean };
+/** The cards of the shown screen that hold this text. */
+export const cardWith = (page: Page, text: string) => cards(page).filter({ hasText: text });
 
-/**
- * Answers one server operation from the test; records each request body it got.
- * `reply` may be a function of the request, or a list that is used one reply per call.
- */
-export async function mockOperation(
-  page: Page,
-  url: string,
-  reply: Reply | Reply[] | ((request: Request, call: number) => Reply),
-): Promise<unknown[]> {
-  const bodies: unknown[] = [];
-  await page.route(url, async (route: Route, request: Request) => {
-    if (request.method() === 'OPTIONS') return route.fallback();
-    const call = bodies.length;
-    const text = request.postData();
-    bodies.push(text === null ? undefined : JSON.parse(text));
-    const r =
-      typeof reply === 'function'
-        ? reply(request, call)
-        : Array.isArray(reply)
-          ? reply[Math.min(call, reply.length - 1)]
-          : reply;
-    if (r.abort) return route.abort('connectionrefused');
-    if (r.hang) return; // never answered
-    await route.fulfill({
-      status: r.status ?? 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: r.body ?? JSON.stringify(r.json ?? null),
-    });
-  });
-  return bodies;
-}
-
-/** Raw text of the JSON body a request carried, to check member order and types. */
-export function rawBody(request: Request): string {
-  return request.postData() ?? '';
+/** Opens a screen from Home as this user and waits for its title. */
+export async function openScreen(page: Page, user: object, buttons: readonly string[], title: string): Promise<void> {
+  await openWithUser(page, user);
+  await openFromHome(page, ...buttons);
+  await expect(screen(page).locator('ion-title')).toHaveText(title);
 }

@@ -1,5 +1,7 @@
-import { expect, loginAs, notice, openFromHome, screen, test } from './fixtures';
-import { choose, e2eDb, field, pickToday } from './office-helpers';
+import { expect, loginAs, openFromHome, screen, test } from '../support/fixtures';
+import { notice } from '../support/notices';
+import { choose, labelled } from '../support/gestures';
+import { e2eDb, field, pickToday } from '../support/office';
 
 test.describe('one visit from request to check-out against the reference servers', () => {
   test('raise, approve, confirmation message, check in and out, lunch list, approved for the raiser', async ({
@@ -13,18 +15,18 @@ test.describe('one visit from request to check-out against the reference servers
     await openFromHome(page, 'Office Visit', 'New Requisition');
     await expect(screen(page).getByText('Visitor Entry Approval Request')).toBeVisible();
     const save = screen(page).getByRole('button', { name: 'Save' });
-    await choose(page, 'To Be Visited:', 'Head Office');
+    await choose(page, labelled(page, 'To Be Visited:'), 'Head Office');
     await pickToday(page);
     await expect(screen(page).locator('.visit-date-value')).toHaveText(/^[A-Z][a-z]{2} \d{2}, \d{4} \d{2}:\d{2}$/);
     await field(page, 'Purpose:').fill('Factory tour');
-    await choose(page, 'No of Visitor:', 'Two Person');
+    await choose(page, labelled(page, 'No of Visitor:'), 'Two Person');
     await field(page, 'Visitor Name:').fill(`${visitor}, Alex`);
     await field(page, 'Visitor Mob:').fill(mob);
     await field(page, 'Visitor Company:').fill('Acme Ltd');
     await expect(save).toBeDisabled();
     await field(page, 'Visitor Designation:').fill('Buyers');
-    await choose(page, 'Lunch:', 'Yes');
-    await choose(page, 'Lunch Item:', 'Beef Tehari');
+    await choose(page, labelled(page, 'Lunch:'), 'Yes');
+    await choose(page, labelled(page, 'Lunch Item:'), 'Beef Tehari');
     await expect(save).toBeEnabled();
     await save.click();
     await expect(notice(page, 'Requisition Successfully Sent')).toBeVisible();

@@ -1,19 +1,10 @@
-import {
-  API,
-  expect,
-  mockOperation,
-  notice,
-  openFromHome,
-  openWithUser,
-  sampleUser,
-  screen,
-  test,
-  type Page,
-} from './fixtures';
-import { choose, field, pickToday, rawBodies } from './office-helpers';
-
-const CONNECTION_TEXT = 'Cannot reach the server. Check your connection and try again.';
-const CREATE = `${API}create-requisition.php`;
+import { CONNECTION_TEXT } from '../../src/providers/http/failure';
+import { expect, openFromHome, openWithUser, sampleUser, screen, test, type Page } from '../support/fixtures';
+import { mockOperation, rawBodies } from '../support/replies';
+import { notice } from '../support/notices';
+import { choose, labelled } from '../support/gestures';
+import { URLS } from '../support/urls';
+import { field, pickToday } from '../support/office';
 
 async function openForm(
   page: Page,
@@ -22,8 +13,8 @@ async function openForm(
     { id: '3', projectName: 'Chattogram Depot' },
   ],
 ) {
-  await mockOperation(page, `${API}project-list.php`, { json: projects });
-  await mockOperation(page, `${API}lunch-item-list.php`, { json: [{ name: 'Fish Curry' }, { name: 'Khichuri' }] });
+  await mockOperation(page, URLS.getAllProjectList, { json: projects });
+  await mockOperation(page, URLS.getLunchItemList, { json: [{ name: 'Fish Curry' }, { name: 'Khichuri' }] });
   await openWithUser(page);
   await openFromHome(page, 'Office Visit', 'New Requisition');
   await expect(screen(page).getByText('Visitor Entry Approval Request')).toBeVisible();
@@ -31,10 +22,10 @@ async function openForm(
 
 /** Fills every required field; the optional ones stay untouched. */
 async function fillRequired(page: Page) {
-  await choose(page, 'To Be Visited:', 'Chattogram Depot');
+  await choose(page, labelled(page, 'To Be Visited:'), 'Chattogram Depot');
   await pickToday(page);
   await field(page, 'Purpose:').fill('   ');
-  await choose(page, 'No of Visitor:', 'Ten Person');
+  await choose(page, labelled(page, 'No of Visitor:'), 'Ten Person');
   await field(page, 'Visitor Name:').fill('Jhon, Alex');
   await field(page, 'Visitor Mob:').fill('01711000000');
   await field(page, 'Visitor Company:').fill('Acme Ltd');
@@ -86,11 +77,11 @@ test.describe('new requisition', () => {
   });
 
   test('sends the fifteen members in order with their JSON types, then closes with the notice', async ({ page }) => {
-    const raw = rawBodies(page, CREATE);
-    await mockOperation(page, CREATE, { json: { status: 'whatever' } });
+    const raw = rawBodies(page, URLS.newRequisition);
+    await mockOperation(page, URLS.newRequisition, { json: { status: 'whatever' } });
     await openForm(page);
     await fillRequired(page);
-    await choose(page, 'Lunch Item:', 'Khichuri');
+    await choose(page, labelled(page, 'Lunch Item:'), 'Khichuri');
     const shownDate = await screen(page).locator('.visit-date-value').innerText();
     await save(page).click();
     await expect(notice(page, 'Requisition Successfully Sent')).toBeVisible();
@@ -124,12 +115,12 @@ test.describe('new requisition', () => {
   });
 
   test('a number id stays a number; "No" with a lunch item is sent unchanged', async ({ page }) => {
-    const bodies = await mockOperation(page, CREATE, { json: { status: 'success' } });
+    const bodies = await mockOperation(page, URLS.newRequisition, { json: { status: 'success' } });
     await openForm(page);
     await fillRequired(page);
-    await choose(page, 'To Be Visited:', 'Dhaka Factory');
-    await choose(page, 'Lunch:', 'No');
-    await choose(page, 'Lunch Item:', 'Fish Curry');
+    await choose(page, labelled(page, 'To Be Visited:'), 'Dhaka Factory');
+    await choose(page, labelled(page, 'Lunch:'), 'No');
+    await choose(page, labelled(page, 'Lunch Item:'), 'Fish Curry');
     await field(page, 'Lunch Detail:').fill('no onions');
     await field(page, 'Visitor Details:').fill('laptop');
     await save(page).click();
@@ -154,7 +145,7 @@ test.describe('new requisition', () => {
   ];
   for (const f of failures) {
     test(`a failed create keeps the form open with everything typed and shows ${f.title}`, async ({ page }) => {
-      const bodies = await mockOperation(page, CREATE, [f.reply, { json: { status: 'success' } }]);
+      const bodies = await mockOperation(page, URLS.newRequisition, [f.reply, { json: { status: 'success' } }]);
       await openForm(page);
       await fillRequired(page);
       await save(page).click();
@@ -173,7 +164,7 @@ test.describe('new requisition', () => {
   }
 
   test('Save is disabled while the request is on its way, so a double tap sends once', async ({ page }) => {
-    const bodies = await mockOperation(page, CREATE, { hang: true });
+    const bodies = await mockOperation(page, URLS.newRequisition, { hang: true });
     await openForm(page);
     await fillRequired(page);
     await save(page).dblclick();
@@ -186,8 +177,8 @@ test.describe('new requisition', () => {
   test('failed or odd project lists leave "To Be Visited:" without options and Save disabled, silently', async ({
     page,
   }) => {
-    await mockOperation(page, `${API}project-list.php`, { status: 500, json: { errors: 'down' } });
-    await mockOperation(page, `${API}lunch-item-list.php`, { json: { status: 'success' } });
+    await mockOperation(page, URLS.getAllProjectList, { status: 500, json: { errors: 'down' } });
+    await mockOperation(page, URLS.getLunchItemList, { json: { status: 'success' } });
     await openWithUser(page);
     await openFromHome(page, 'Office Visit', 'New Requisition');
     await screen(page).locator('ion-select', { hasText: 'To Be Visited:' }).click();
@@ -199,10 +190,10 @@ test.describe('new requisition', () => {
   });
 
   test('each opening starts empty and fetches both lists again', async ({ page }) => {
-    const projects = await mockOperation(page, `${API}project-list.php`, {
+    const projects = await mockOperation(page, URLS.getAllProjectList, {
       json: [{ id: 1, projectName: 'Head Office' }],
     });
-    const items = await mockOperation(page, `${API}lunch-item-list.php`, { json: [] });
+    const items = await mockOperation(page, URLS.getLunchItemList, { json: [] });
     await openWithUser(page);
     await openFromHome(page, 'Office Visit', 'New Requisition');
     await field(page, 'Visitor Name:').fill('Someone');

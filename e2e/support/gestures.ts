@@ -1,0 +1,132 @@
+// What a finger does on the screens: pull a list down, pick a day or a time, choose an option.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { isoDate } from './dates';
+import { screen } from './fixtures';
+
+/**
+ * Puts a finger on the shown list and drags it down until the refresher shows its pull text;
+ * the returned step drags further and lets go, which starts the refresh.
+ */
+export async function startPull(page: Page): Promise<() => Promise<void>> {
+  const content = screen(page).locator('ion-content');
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 40;
+  // The push animation must be over, so that the touch lands on the list.
+  await expect
+    .poll(() => content.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, y0]))
+    .toBe(true);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  // The refresher sets its gesture up a moment after the screen shows: a short pull (not far
+  // enough to refresh) is let go and tried again until the pull text appears.
+  await expect(async () => {
+    await touch('touchStart', y0);
+    for (let i = 1; i <= 6; i++) {
+      await touch('touchMove', y0 + i * 8);
+      await page.waitForTimeout(20);
+    }
+    try {
+      await expect(screen(page).getByText('Pull to refresh')).toBeVisible({ timeout: 500 });
+    } catch (e) {
+      await touch('touchEnd');
+      throw e;
+    }
+  }).toPass();
+  return async () => {
+    for (let i = 9; i <= 30; i++) {
+      await touch('touchMove', y0 + i * 10);
+      await page.waitForTimeout(20);
+    }
+    await touch('touchEnd');
+    await cdp.detach();
+  };
+}
+
+/** Drags the shown list down from its top with a finger and lets go. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const letGo = await startPull(page);
+  await letGo();
+}
+
+/** The calendar or time wheels that are open now. */
+const openPicker = (page: Page) => page.locator('ion-modal.show-modal').last();
+
+/**
+ * Opens the calendar with `opener`, taps the day (today where none is given) and confirms where
+ * the picker asks to; a given day must then show on the opener.
+ */
+export async function pickDay(page: Page, opener: Locator, day?: Date, options: { click?: boolean } = {}) {
+  const target = day ?? new Date();
+  await expect(async () => {
+    await opener.click();
+    const modal = openPicker(page);
+    await expect(modal.locator('ion-datetime')).toHaveClass(/datetime-ready/, { timeout: 2000 });
+    if (day) {
+      const month = target.toLocaleString('en-US', { month: 'long' });
+      await expect(modal.locator('.calendar-month-year')).toContainText(`${month} ${target.getFullYear()}`);
+    }
+    const confirm = modal.locator('#confirm-button');
+    const confirms = await confirm.count();
+    const button = modal.locator(
+      `.calendar-day[data-year="${target.getFullYear()}"][data-month="${target.getMonth() + 1}"][data-day="${target.getDate()}"]`,
+    );
+    // A pointer click on a day at the edge of the next or previous month can scroll the calendar
+    // instead; a dispatched tap does not. Today, which the calendar opens on, takes a real click.
+    if (!day || options.click) await button.click({ timeout: 2000 });
+    else await button.dispatchEvent('click');
+    if (confirms) {
+      await expect(button).toHaveClass(/calendar-day-active/, { timeout: 2000 });
+      await confirm.click({ timeout: 2000 });
+    }
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0, { timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+  if (day) await expect(opener).toContainText(isoDate(day));
+}
+
+/**
+ * Picks a time on the wheels (hour, minutes, AM/PM) and confirms; `shown` is how the screen
+ * must then show it.
+ */
+export async function pickTime(
+  page: Page,
+  opener: Locator,
+  time: readonly [string, string, 'AM' | 'PM'],
+  shown?: Locator,
+) {
+  await expect(async () => {
+    await opener.click();
+    const modal = openPicker(page);
+    await expect(modal.locator('ion-datetime')).toHaveClass(/datetime-ready/, { timeout: 2000 });
+    const columns = modal.locator('ion-picker-column');
+    await expect(columns).toHaveCount(3, { timeout: 2000 });
+    for (const [i, text] of time.entries()) {
+      await columns
+        .nth(i)
+        .locator('ion-picker-column-option')
+        .filter({ hasText: new RegExp(`^${text}$`) })
+        .click({ timeout: 2000 });
+    }
+    await page.waitForTimeout(400);
+    await modal.locator('#confirm-button').click({ timeout: 2000 });
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0, { timeout: 2000 });
+    if (shown) await expect(shown).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** The select box of the shown screen bound to this form control. */
+export const control = (page: Page, name: string) => screen(page).locator(`ion-select[formcontrolname="${name}"]`);
+
+/** The select box of the shown screen with this label. */
+export const labelled = (page: Page, label: string) => screen(page).locator('ion-select', { hasText: label });
+
+/** Chooses an option of a popover select box; the box then shows it. */
+export async function choose(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  const popover = page.locator('ion-popover ion-select-popover');
+  await popover.getByText(option, { exact: true }).click();
+  await expect(popover).toHaveCount(0);
+  await expect(select).toContainText(option);
+}

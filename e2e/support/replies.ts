@@ -1,0 +1,84 @@
+// Answers to the app's requests from the test, and the exact bodies the requests carried.
+import { expect, type Page, type Request, type Route } from '@playwright/test';
+
+export type Reply = {
+  status?: number;
+  json?: unknown;
+  body?: string;
+  abort?: boolean;
+  /** never answered */
+  hang?: boolean;
+  /** answered after this many milliseconds */
+  delay?: number;
+  /** answered once this settles */
+  until?: Promise<void>;
+};
+
+/**
+ * Answers one server operation from the test; records each request body it got.
+ * `reply` may be a function of the request, or a list that is used one reply per call.
+ */
+export async function mockOperation(
+  page: Page,
+  url: string,
+  reply: Reply | Reply[] | ((request: Request, call: number) => Reply),
+): Promise<unknown[]> {
+  const bodies: unknown[] = [];
+  await page.route(url, async (route: Route, request: Request) => {
+    if (request.method() === 'OPTIONS') return route.fallback();
+    const call = bodies.length;
+    const text = request.postData();
+    bodies.push(text === null ? undefined : JSON.parse(text));
+    const r =
+      typeof reply === 'function'
+        ? reply(request, call)
+        : Array.isArray(reply)
+          ? reply[Math.min(call, reply.length - 1)]
+          : reply;
+    if (r.abort) return route.abort('connectionrefused');
+    if (r.hang) return;
+    if (r.delay) await new Promise((resolve) => setTimeout(resolve, r.delay));
+    if (r.until) await r.until;
+    await route.fulfill({
+      status: r.status ?? 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: r.body ?? JSON.stringify(r.json ?? null),
+    });
+  });
+  return bodies;
+}
+
+/** The raw JSON texts of the POST requests to this URL, in the order they were sent: member order and JSON types. */
+export function rawBodies(page: Page, url: string): string[] {
+  const texts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url() === url && request.method() === 'POST') texts.push(request.postData() ?? '');
+  });
+  return texts;
+}
+
+/** An operation whose replies wait until the test releases them, one at a time. */
+export async function heldOperation(page: Page, url: string, reply: Reply) {
+  const raws = rawBodies(page, url);
+  const waiting: (() => void)[] = [];
+  await mockOperation(page, url, () => ({ ...reply, until: new Promise<void>((resolve) => waiting.push(resolve)) }));
+  return {
+    raws,
+    release: async () => {
+      await expect.poll(() => waiting.length).toBeGreaterThan(0);
+      waiting.shift()?.();
+    },
+  };
+}
+
+/** Answers one operation as mockOperation does, and keeps the raw text of each body as well. */
+export async function recordOperation(
+  page: Page,
+  url: string,
+  reply: Parameters<typeof mockOperation>[2],
+): Promise<{ raws: string[]; bodies: unknown[] }> {
+  const raws = rawBodies(page, url);
+  const bodies = await mockOperation(page, url, reply);
+  return { raws, bodies };
+}
