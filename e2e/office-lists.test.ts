@@ -25,13 +25,22 @@ test.describe('requisition cards', () => {
       record(4, { approval_status: true, checkin_status: null, lunch: true, otp: 0 }),
     ];
     for (const s of screens) await mockOperation(page, s.list, { json: records });
+    /** The first lines of a card: visitors, name, designation, mobile. */
+    const visitor = (id: number, visitors: number) => [
+      `No of Visitor : ${visitors}`,
+      `Name : Visitor ${id}`,
+      'Designation : Buyer',
+      `Mobile : 0171${id}`,
+    ];
+    const openNext = async (button: string) => {
+      await screen(page).locator('ion-back-button').click();
+      await openFromHome(page, button);
+      await expect(screen(page).locator('requisition-card')).toHaveCount(4);
+    };
     await open(page, 'My Requisition');
     await expect(screen(page).locator('requisition-card')).toHaveCount(4);
     expect(await cardTexts(page, 0)).toEqual([
-      'No of Visitor : 2',
-      'Name : Visitor 1',
-      'Designation : Buyer',
-      'Mobile : 01711',
+      ...visitor(1, 2),
       'To Be Visited : Dhaka Factory',
       'Lunch : No',
       'Company : Acme Ltd',
@@ -61,14 +70,9 @@ test.describe('requisition cards', () => {
     expect(await cardTexts(page, 3)).toContain('Lunch : Yes');
     await expect(screen(page).locator('requisition-card ion-button')).toHaveCount(0);
 
-    await screen(page).locator('ion-back-button').click();
-    await openFromHome(page, 'Requisitions to Approve');
-    await expect(screen(page).locator('requisition-card')).toHaveCount(4);
+    await openNext('Requisitions to Approve');
     expect(await cardTexts(page, 1)).toEqual([
-      'No of Visitor : 0',
-      'Name : Visitor 2',
-      'Designation : Buyer',
-      'Mobile : 01712',
+      ...visitor(2, 0),
       'To Be Visited : Dhaka Factory',
       'Date : 2021-01-05 10:30:00',
       'Lunch : No',
@@ -87,14 +91,9 @@ test.describe('requisition cards', () => {
       await expect(card(page, id).getByRole('button', { name: 'Approve' })).toHaveCount(buttons);
     }
 
-    await screen(page).locator('ion-back-button').click();
-    await openFromHome(page, 'Todays Approved Requisition List');
-    await expect(screen(page).locator('requisition-card')).toHaveCount(4);
+    await openNext('Todays Approved Requisition List');
     expect(await cardTexts(page, 0)).toEqual([
-      'No of Visitor : 2',
-      'Name : Visitor 1',
-      'Designation : Buyer',
-      'Mobile : 01711',
+      ...visitor(1, 2),
       'OTP : 482913',
       'Serial No : 4',
       'To Be Visited : Dhaka Factory',
@@ -120,14 +119,9 @@ test.describe('requisition cards', () => {
       else await expect(buttons).toHaveCount(0);
     }
 
-    await screen(page).locator('ion-back-button').click();
-    await openFromHome(page, 'Todays Lunch List');
-    await expect(screen(page).locator('requisition-card')).toHaveCount(4);
+    await openNext('Todays Lunch List');
     expect(await cardTexts(page, 1)).toEqual([
-      'No of Visitor : 0',
-      'Name : Visitor 2',
-      'Designation : Buyer',
-      'Mobile : 01712',
+      ...visitor(2, 0),
       'OTP :',
       'To Be Visited : Dhaka Factory',
       'Lunch : No',

@@ -1,5 +1,5 @@
 import { expect, screen, test } from '../support/fixtures';
-import { mockOperation, rawBodies } from '../support/replies';
+import { expectRefused, mockOperation, rawBodies } from '../support/replies';
 import { startPull } from '../support/gestures';
 import { notice } from '../support/notices';
 import { card, deskUser, open, overlay, record } from '../support/office';
@@ -66,14 +66,7 @@ test.describe('check-in desk', () => {
       const checkOuts = await mockOperation(page, URLS.checkOut, reply);
       await open(page, 'Todays Approved Requisition List');
       const checkIn = card(page, 8).getByRole('button', { name: 'Check In' });
-      await checkIn.click();
-      await expect.poll(() => checkIns.length).toBe(1);
-      await expect(checkIn).toBeEnabled();
-      await page.waitForTimeout(500);
-      expect(messages).toHaveLength(0);
-      expect(lists).toHaveLength(1);
-      expect(checkOuts).toHaveLength(0);
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expectRefused(page, { button: checkIn, sent: checkIns, settle: 500 }, [messages, checkOuts], lists);
     });
   }
 

@@ -4,7 +4,7 @@ import { mockOperation, rawBodies } from '../support/replies';
 import { expectNotice, notice } from '../support/notices';
 import { pullToRefresh } from '../support/gestures';
 import { URLS } from '../support/urls';
-import { cardLines, headUser, listed, MENU } from '../support/attendance';
+import { cardLines, headUser, listed, LISTED_LINES, MENU } from '../support/attendance';
 
 test.describe('head approval', () => {
   test('approves and rejects with the numbers 1 and 2, then reloads', async ({ page }) => {
@@ -24,13 +24,7 @@ test.describe('head approval', () => {
     await openFromHome(page, ...MENU, 'Head Attendance Approval');
     await expect(cards(page)).toHaveCount(2);
     await expect(cardLines(cards(page).first())).toHaveText([
-      'Name Rahim Uddin',
-      'ID E1001',
-      'Designation Engineer',
-      'Department Engineering',
-      'Reason Forgot my card',
-      'Request Type In',
-      'Time 10:15',
+      ...LISTED_LINES,
       'Submission Date 2024-05-02 10:00:00',
       'Adjustment Date 2024-05-01',
     ]);

@@ -1,9 +1,9 @@
 import { cards, expect, openFromHome, openWithUser, screen, test } from '../support/fixtures';
-import { mockOperation, rawBodies, type Reply } from '../support/replies';
+import { expectRefused, mockOperation, rawBodies, tapUntilSent, type Reply } from '../support/replies';
 import { expectNotice, notice } from '../support/notices';
 import { pullToRefresh } from '../support/gestures';
 import { URLS } from '../support/urls';
-import { cardLines, hrUser, listed, MENU } from '../support/attendance';
+import { cardLines, hrUser, listed, LISTED_LINES, MENU } from '../support/attendance';
 
 test.describe('HR approval', () => {
   test('shows the head decision as "Approved", "Cancel" or no line', async ({ page }) => {
@@ -30,13 +30,7 @@ test.describe('HR approval', () => {
     for (const [i, [, word, tone]] of table.entries()) {
       const lines = cardLines(cards(page).nth(i));
       await expect(lines).toHaveText([
-        'Name Rahim Uddin',
-        'ID E1001',
-        'Designation Engineer',
-        'Department Engineering',
-        'Reason Forgot my card',
-        'Request Type In',
-        'Time 10:15',
+        ...LISTED_LINES,
         'Date 2024-05-01',
         ...(word ? [`Head Approve Status: ${word}`] : []),
         'Head Approve By: Salma Begum',
@@ -88,13 +82,7 @@ test.describe('HR approval', () => {
       await openWithUser(page, hrUser);
       await openFromHome(page, ...MENU, 'ERP Attendance Adjustment');
       const approve = cards(page).first().getByRole('button', { name: 'Approve' });
-      await approve.click();
-      await expect.poll(() => entries.length).toBe(1);
-      await expect(approve).toBeEnabled();
-      await page.waitForTimeout(300);
-      expect(approvals).toHaveLength(0);
-      expect(lists).toHaveLength(1);
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expectRefused(page, { button: approve, sent: entries, settle: 300 }, [approvals], lists);
       await expect(cards(page)).toHaveCount(1);
     });
   }
@@ -114,9 +102,7 @@ test.describe('HR approval', () => {
     await openFromHome(page, ...MENU, 'ERP Attendance Adjustment');
     const approve = cards(page).first().getByRole('button', { name: 'Approve' });
     for (const call of [1, 2]) {
-      await approve.click();
-      await expect.poll(() => approvals.length).toBe(call);
-      await expect(approve).toBeEnabled();
+      await tapUntilSent(approve, approvals, call);
       await expect(page.locator('ion-toast')).toHaveCount(0);
     }
     expect(lists).toHaveLength(1);
@@ -142,9 +128,7 @@ test.describe('HR approval', () => {
     await openWithUser(page, hrUser);
     await openFromHome(page, ...MENU, 'ERP Attendance Adjustment');
     const reject = cards(page).first().getByRole('button', { name: 'Reject' });
-    await reject.click();
-    await expect.poll(() => rawReject.length).toBe(1);
-    await expect(reject).toBeEnabled();
+    await tapUntilSent(reject, rawReject);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await reject.click();
     await expectNotice(page, 'Attendance Application Rejected', 5000);

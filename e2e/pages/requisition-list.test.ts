@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { mockOperation, rawBodies } from '../support/replies';
+import { expectRefused, mockOperation, rawBodies } from '../support/replies';
 import { notice } from '../support/notices';
 import { card, open, overlay, record } from '../support/office';
 import { URLS } from '../support/urls';
@@ -51,13 +51,7 @@ test.describe('requisitions to approve', () => {
       const messages = await mockOperation(page, URLS.sendMsgdata, { json: { status: 'success' } });
       await open(page, 'Requisitions to Approve');
       const approve = card(page, 5).getByRole('button', { name: 'Approve' });
-      await approve.click();
-      await expect.poll(() => approvals.length).toBe(1);
-      await expect(approve).toBeEnabled();
-      await page.waitForTimeout(500);
-      expect(messages).toHaveLength(0);
-      expect(lists).toHaveLength(1);
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expectRefused(page, { button: approve, sent: approvals, settle: 500 }, [messages], lists);
       await expect(overlay(page)).toHaveCount(0);
     });
   }

@@ -49,5 +49,16 @@ export function listed(id: unknown, overrides: Record<string, unknown> = {}) {
   };
 }
 
+/** The lines that an approval card shows first for a `listed` request. */
+export const LISTED_LINES = [
+  'Name Rahim Uddin',
+  'ID E1001',
+  'Designation Engineer',
+  'Department Engineering',
+  'Reason Forgot my card',
+  'Request Type In',
+  'Time 10:15',
+];
+
 export const headUser = { ...sampleUser, permission: '1' };
 export const hrUser = { ...sampleUser, name: 'Tanvir HR', erp_adjustment: '1' };

@@ -1,6 +1,7 @@
 // Shared steps and records of the leave browser tests.
-import { type Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 
+import { isoDate } from './dates';
 import { sampleUser, screen, type Page } from './fixtures';
 import { pickDay } from './gestures';
 
@@ -33,6 +34,7 @@ export const leaveField = (page: Page, label: string): Locator => screen(page).l
 /** Picks a date for the search field; `click` taps it with a real pointer click. */
 export async function pickDate(page: Page, field: 'Start Date' | 'End Date', date: Date, click = false) {
   await pickDay(page, leaveField(page, `${field}:`), date, { click });
+  await expect(leaveField(page, `${field}:`)).toContainText(isoDate(date));
 }
 
 /** The leave type box. */

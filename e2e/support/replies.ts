@@ -1,5 +1,5 @@
 // Answers to the app's requests from the test, and the exact bodies the requests carried.
-import { expect, type Page, type Request, type Route } from '@playwright/test';
+import { expect, type Locator, type Page, type Request, type Route } from '@playwright/test';
 
 export type Reply = {
   status?: number;
@@ -81,4 +81,28 @@ export async function recordOperation(
   const raws = rawBodies(page, url);
   const bodies = await mockOperation(page, url, reply);
   return { raws, bodies };
+}
+
+/** Taps the button until its request has gone out (the `count`th one), then finds it free again. */
+export async function tapUntilSent(button: Locator, sent: readonly unknown[], count = 1): Promise<void> {
+  await button.click();
+  await expect.poll(() => sent.length).toBe(count);
+  await expect(button).toBeEnabled();
+}
+
+/**
+ * A refused decision: once its request has gone out the button is free again, and after `settle`
+ * ms none of the `followers` was sent, the list was not loaded again and no notice shows.
+ */
+export async function expectRefused(
+  page: Page,
+  tap: { button: Locator; sent: readonly unknown[]; settle: number },
+  followers: readonly (readonly unknown[])[],
+  lists: readonly unknown[],
+): Promise<void> {
+  await tapUntilSent(tap.button, tap.sent);
+  await page.waitForTimeout(tap.settle);
+  for (const sent of followers) expect(sent).toHaveLength(0);
+  expect(lists).toHaveLength(1);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
 }
