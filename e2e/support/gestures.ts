@@ -58,31 +58,37 @@ const openPicker = (page: Page) => page.locator('ion-modal.show-modal').last();
  * the picker asks to.
  */
 export async function pickDay(page: Page, opener: Locator, day?: Date, options: { click?: boolean } = {}) {
-  const target = day ?? new Date();
   await expect(async () => {
     await opener.click();
     const modal = openPicker(page);
-    await expect(modal.locator('ion-datetime')).toHaveClass(/datetime-ready/, { timeout: 2000 });
-    if (day) {
-      const month = target.toLocaleString('en-US', { month: 'long' });
-      await expect(modal.locator('.calendar-month-year')).toContainText(`${month} ${target.getFullYear()}`);
-    }
     const confirm = modal.locator('#confirm-button');
-    const confirms = await confirm.count();
-    const button = modal.locator(
-      `.calendar-day[data-year="${target.getFullYear()}"][data-month="${target.getMonth() + 1}"][data-day="${target.getDate()}"]`,
-    );
-    // A pointer click on a day at the edge of the next or previous month can scroll the calendar
-    // instead; a dispatched tap does not. Today, which the calendar opens on, takes a real click.
-    if (!day || options.click) await button.click({ timeout: 2000 });
-    else await button.dispatchEvent('click');
-    if (confirms) {
-      if (day) await expect(button).toHaveClass(/calendar-day-active/, { timeout: 2000 });
-      await confirm.click({ timeout: 2000 });
+    if (!day || options.click) {
+      // Today, which the calendar opens on, takes a real click at once: once the calendar has
+      // settled, a click can land on the same place of the next month.
+      const today = day ? dayButton(modal, day) : modal.locator('.calendar-day-today');
+      await today.click({ timeout: 2000 });
+      if (await confirm.count()) await confirm.click({ timeout: 2000 });
+    } else {
+      await expect(modal.locator('ion-datetime')).toHaveClass(/datetime-ready/, { timeout: 2000 });
+      const month = day.toLocaleString('en-US', { month: 'long' });
+      await expect(modal.locator('.calendar-month-year')).toContainText(`${month} ${day.getFullYear()}`);
+      const confirms = await confirm.count();
+      // A pointer click on a day at the edge of the next or previous month can scroll the
+      // calendar instead; a dispatched tap does not.
+      await dayButton(modal, day).dispatchEvent('click');
+      if (confirms) {
+        await expect(dayButton(modal, day)).toHaveClass(/calendar-day-active/, { timeout: 2000 });
+        await confirm.click({ timeout: 2000 });
+      }
     }
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0, { timeout: 2000 });
   }).toPass({ timeout: 15_000 });
 }
+
+const dayButton = (modal: Locator, day: Date) =>
+  modal.locator(
+    `.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`,
+  );
 
 /**
  * Picks a time on the wheels (hour, minutes, AM/PM) and confirms; `shown` is how the screen
