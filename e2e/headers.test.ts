@@ -1,7 +1,8 @@
 import type { Request } from '@playwright/test';
 
-import { API, expect, loginAs, openFromHome, screen, test } from './fixtures';
-import { appHeaders } from './headers';
+import { expect, loginAs, openFromHome, screen, test } from './support/fixtures';
+import { appHeaders } from './support/headers';
+import { API, URLS } from './support/urls';
 
 test('the servers receive no header from the app but the content type of a JSON body', async ({ page }) => {
   const sent: Request[] = [];
@@ -13,7 +14,7 @@ test('the servers receive no header from the app but the content type of a JSON 
   await expect.poll(() => sent.filter((r) => r.method() === 'GET').length).toBeGreaterThanOrEqual(2);
   await screen(page).locator('ion-back-button').click();
   await openFromHome(page, 'My Requisition');
-  await expect.poll(() => sent.filter((r) => r.url().endsWith('/my-requisition-list.php')).length).toBe(1);
+  await expect.poll(() => sent.filter((r) => r.url() === URLS.getMyRequisitionList).length).toBe(1);
 
   const seen = await Promise.all(
     sent.map(async (r) => ({ request: `${r.method()} ${r.url().slice(API.length)}`, headers: await r.allHeaders() })),

@@ -1,9 +1,11 @@
 // Against servers that sign sessions, with the app built for them.
 import type { Page, Request } from '@playwright/test';
 
-import { API, API2, DEMO_PASSWORD, expect, loginAs, notice, openFromHome, screen, test } from '../fixtures';
-import { appHeaders } from '../headers';
-import { e2eDb } from '../office-helpers';
+import { DEMO_PASSWORD, expect, loginAs, openFromHome, screen, test } from '../support/fixtures';
+import { appHeaders } from '../support/headers';
+import { notice } from '../support/notices';
+import { e2eDb } from '../support/office';
+import { API, API2, URLS } from '../support/urls';
 
 const ENDED = 'Your session has ended. Please log in again.';
 
@@ -35,41 +37,33 @@ test('a session from login through a decision to its end, when the server no lon
   page.on('request', (r) => {
     if ((r.url().startsWith(API) || r.url().startsWith(API2)) && r.method() !== 'OPTIONS') sent.push(r);
   });
+  /** Taps Approve on the card that holds this text and waits for the notice. */
+  const approve = async (card: string, text: string, shown: string) => {
+    await screen(page).locator(card, { hasText: text }).getByRole('button', { name: 'Approve' }).click();
+    await expect(notice(page, shown)).toBeVisible();
+  };
   await loginAs(page, 'boss');
   const token = await storedToken(page);
   expect(token).toMatch(/^[\w-]+\.[\w-]{43}$/);
 
   // HR's approval goes to both servers: the HRM/ERP server takes the token across origins.
   await openFromHome(page, 'Hr & Admin', 'Leave Application', 'ERP Leave Adjustment');
-  await screen(page)
-    .locator('ion-card', { hasText: 'Dental surgery' })
-    .getByRole('button', { name: 'Approve' })
-    .click();
-  await expect(notice(page, 'Leave Application Approved')).toBeVisible();
+  await approve('ion-card', 'Dental surgery', 'Leave Application Approved');
   expect(count("SELECT count(*) AS n FROM erp_leave_entries WHERE remarks = 'Dental surgery'")).toBe(1);
   for (let i = 0; i < 3; i++) await screen(page).locator('ion-back-button').click();
 
   await openFromHome(page, 'Office Visit', 'Requisitions to Approve');
-  await screen(page)
-    .locator('requisition-card', { hasText: 'Bright Software' })
-    .getByRole('button', { name: 'Approve' })
-    .click();
-  await expect(notice(page, 'Requisition Approved')).toBeVisible();
+  await approve('requisition-card', 'Bright Software', 'Requisition Approved');
   expect(approved('Bright Software')).toBe(1);
 
   // Every request but the login carries the token, and nothing else is added.
   const seen = await Promise.all(
     sent.map(async (r) => ({ url: r.url(), post: r.method() === 'POST', headers: await r.allHeaders() })),
   );
-  expect(seen[0].url).toBe(`${API}login.php`);
+  expect(seen[0].url).toBe(URLS.login);
   expect(appHeaders(seen[0].headers)).toEqual(['content-type']);
   expect(seen.map((r) => r.url)).toEqual(
-    expect.arrayContaining([
-      `${API2}api_leave_entry.php`,
-      `${API}hr_leaves_approval.php`,
-      `${API}approve_requisition.php`,
-      `${API}send-confirm-message.php`,
-    ]),
+    expect.arrayContaining([URLS.hrApproveLeaveERP, URLS.hrApproveLeave, URLS.approvalRequisition, URLS.sendMsgdata]),
   );
   for (const { url, post, headers } of seen.slice(1)) {
     expect(appHeaders(headers), url).toEqual(post ? ['authorization', 'content-type'] : ['authorization']);
@@ -77,7 +71,7 @@ test('a session from login through a decision to its end, when the server no lon
   }
 
   await spoilToken(page);
-  const refused = page.waitForResponse((r) => r.url().endsWith('/approve_requisition.php') && r.status() === 401);
+  const refused = page.waitForResponse((r) => r.url() === URLS.approvalRequisition && r.status() === 401);
   await screen(page)
     .locator('requisition-card', { hasText: 'City Bank' })
     .getByRole('button', { name: 'Approve' })
