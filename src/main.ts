@@ -3,11 +3,19 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { pages } from './app/pages';
 import { settings } from './app/settings';
 import { applyContentPolicy } from './shared/core/content-policy';
+import { yieldToBrowser } from './shared/core/screen-host';
+import { readUser } from './shared/core/user-store';
 
 applyContentPolicy(settings);
-bootstrapApplication(MyApp, appConfig).catch((error: unknown) => console.error(error));
+// With a stored record the tab shell is the first screen: its code is fetched while the app
+// starts. The start itself is a task of its own, after the one that ran this file's code.
+if (readUser()) pages.TabsPage().catch(() => undefined);
+void yieldToBrowser().then(() =>
+  bootstrapApplication(MyApp, appConfig).catch((error: unknown) => console.error(error)),
+);
 
 // The service worker keeps the app shell for starts without a network; production builds only,
 // registered once the first screen has loaded so that it does not compete with it.

@@ -11,7 +11,8 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 
 import { LoginPage } from '../pages/login/login';
-import { RootNavProvider, type RootNavElement } from '../shared/core/root-nav';
+import { RootNavProvider } from '../shared/core/root-nav';
+import type { NavElement } from '../shared/core/screen-host';
 import { readUser, type UserRecord } from '../shared/core/user-store';
 
 /** The status bar's background: a light bar, with the default (dark) text. */
@@ -27,7 +28,7 @@ export const STATUS_BAR_COLOR = '#f4f6fa';
 })
 export class MyApp implements AfterViewInit {
   private readonly rootNav = inject(RootNavProvider);
-  private readonly nav = viewChild.required<ElementRef<RootNavElement>>('rootNav');
+  private readonly nav = viewChild.required<ElementRef<NavElement>>('rootNav');
 
   /** The record stored when the app started; decides the first screen. */
   private readonly user: UserRecord | null = readUser();

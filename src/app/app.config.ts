@@ -26,9 +26,8 @@ export class ConsoleErrorHandler implements ErrorHandler {
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    // Ionic's core set-up. The Ionic services of the screens past the login (its Angular
-    // navigation and overlays) are provided with them, see ionic-screens.ts; Ionic's
-    // `provideIonicAngular` would load them, and the Angular router, with the login screen.
+    // Ionic's core set-up. Ionic's `provideIonicAngular` would bring its Angular navigation
+    // and the Angular router, which the app does without (see screen-host.ts).
     provideAppInitializer(() => {
       // Ionic hides its elements until this class is set.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');

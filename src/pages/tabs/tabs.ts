@@ -1,50 +1,119 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, viewChildren, type Type } from '@angular/core';
+import {
+  ApplicationRef,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  EnvironmentInjector,
+  inject,
+  viewChildren,
+  type AfterViewInit,
+  type Type,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTab } from '@ionic/angular/ion-tab';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
-import { Platform } from '@ionic/angular/platform';
+import type { BackButtonEvent } from '@ionic/core/components';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { addIcons } from 'ionicons';
 import { home, informationCircle, people } from 'ionicons/icons';
 
+import { BrowserBack } from '../../shared/core/browser-back';
+import { loadScreen } from '../../shared/core/navigation';
 import { TAB_BAR_ID } from '../../shared/core/notices';
-import { AboutPage } from '../about/about';
-import { ContactPage } from '../contact/contact';
+import { isNativeShell } from '../../shared/core/platform';
+import { SCREENS, type ScreenName } from '../../shared/core/screens';
+import { hostScreens, yieldToBrowser, type NavElement } from '../../shared/core/screen-host';
+import { whenIdle } from '../../shared/core/idle';
 import { HomePage } from '../home/home';
 
-/** The tab shell: three tabs, each with a navigation stack of its own. */
+const TABS = ['home', 'about', 'profile'];
+
+/**
+ * The tab shell: three tabs, each with a navigation stack of its own. It is built in steps that
+ * each leave the browser free to paint: the tab bar and the empty stacks first, then the Home
+ * screen; the other tabs' screens are created when their tab is first shown.
+ */
 @Component({
   selector: 'page-tabs',
   templateUrl: 'tabs.html',
-  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonIcon, IonLabel],
+  // Ionic's tab elements are used without its Angular wrappers, which bring the Angular router.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TabsPage {
-  private readonly platform = inject(Platform);
-  private readonly navs = viewChildren(IonNav);
+export class TabsPage implements AfterViewInit {
+  private readonly appRef = inject(ApplicationRef);
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly screens = inject(SCREENS);
+  private readonly navs = viewChildren<ElementRef<NavElement>>('nav');
 
   protected readonly tab1Root: Type<unknown> = HomePage;
-  protected readonly tab2Root: Type<unknown> = AboutPage;
-  protected readonly tab3Root: Type<unknown> = ContactPage;
+  protected readonly tab2Root: ScreenName = 'AboutPage';
+  protected readonly tab3Root: ScreenName = 'ContactPage';
   protected readonly tabBarId = TAB_BAR_ID;
   private selected = 0;
+  private readonly opened = new Set<number>();
+  private readonly history = isNativeShell()
+    ? undefined
+    : new BrowserBack(() => ({ tab: TABS[this.selected], nav: this.nav(this.selected) }), this.screens);
 
   constructor() {
+    for (const define of [defineTabs, defineTab, defineNav, defineTabBar, defineTabButton]) define();
     addIcons({ home, informationCircle, people });
     // The phone's back key pops the shown tab's stack; on a tab's root it does nothing.
-    const back = this.platform.backButton.subscribeWithPriority(10, () => this.back());
-    inject(DestroyRef).onDestroy(() => back.unsubscribe());
+    const onBackKey = (event: Event) => (event as BackButtonEvent).detail.register(10, () => this.back());
+    document.addEventListener('ionBackButton', onBackKey);
+    inject(DestroyRef).onDestroy(() => {
+      document.removeEventListener('ionBackButton', onBackKey);
+      this.history?.stop();
+    });
   }
 
-  protected tabChanged(tab: string): void {
-    this.selected = ['home', 'about', 'profile'].indexOf(tab);
+  ngAfterViewInit(): void {
+    for (const ref of this.navs()) {
+      hostScreens(ref.nativeElement, this.appRef, () => this.environment);
+      ref.nativeElement.addEventListener('ionNavDidChange', () => this.history?.changed());
+    }
+    void this.open(0).then(() => {
+      this.history?.start();
+      // The other tabs' code, fetched once Home is in use so that their first showing is quick.
+      whenIdle(() => {
+        for (const name of [this.tab2Root, this.tab3Root]) this.screens[name]().catch(() => undefined);
+      });
+    });
+  }
+
+  protected tabWillChange(event: Event): void {
+    void this.open(TABS.indexOf((event as CustomEvent<{ tab: string }>).detail.tab));
+  }
+
+  protected tabChanged(event: Event): void {
+    this.selected = TABS.indexOf((event as CustomEvent<{ tab: string }>).detail.tab);
+    this.history?.changed();
+  }
+
+  private nav(index: number): NavElement | undefined {
+    return this.navs()[index]?.nativeElement;
+  }
+
+  /** Shows the tab's root screen, the first time the tab is shown. */
+  private async open(index: number): Promise<void> {
+    const nav = this.nav(index);
+    if (!nav || this.opened.has(index)) return;
+    this.opened.add(index);
+    const root =
+      index === 0 ? this.tab1Root : await loadScreen(this.screens, index === 1 ? this.tab2Root : this.tab3Root);
+    await yieldToBrowser();
+    await nav.setRoot(root, null, { animated: false });
   }
 
   private async back(): Promise<void> {
-    const nav = this.navs()[this.selected];
+    const nav = this.nav(this.selected);
     if (nav && (await nav.canGoBack())) await nav.pop();
   }
 }

@@ -1,7 +1,21 @@
-import { inject } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { inject, type Type } from '@angular/core';
 
-import { SCREENS, type ScreenName } from './screens';
+import { SCREENS, type PageLoader, type ScreenName } from './screens';
+import { SCREEN_NAV } from './screen-host';
+
+const names = new WeakMap<Type<unknown>, ScreenName>();
+
+/** The name a screen was opened by, for the browser's history. */
+export function screenName(component: unknown): ScreenName | undefined {
+  return typeof component === 'function' ? names.get(component as Type<unknown>) : undefined;
+}
+
+/** Loads a screen by name and remembers the name of its class. */
+export async function loadScreen(screens: Record<ScreenName, PageLoader>, name: ScreenName): Promise<Type<unknown>> {
+  const page = await screens[name]();
+  names.set(page, name);
+  return page;
+}
 
 /**
  * The screen's own stack: `push` opens a screen anew on the stack the screen stands in (the
@@ -9,7 +23,7 @@ import { SCREENS, type ScreenName } from './screens';
  * double tap opens one screen.
  */
 export function injectStack() {
-  const nav = inject(IonNav);
+  const nav = inject(SCREEN_NAV);
   const screens = inject(SCREENS);
   let pushing = false;
   return {
@@ -17,7 +31,7 @@ export function injectStack() {
       if (pushing) return;
       pushing = true;
       try {
-        await nav.push(await screens[name]());
+        await nav.push(await loadScreen(screens, name));
       } finally {
         pushing = false;
       }

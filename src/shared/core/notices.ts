@@ -3,6 +3,7 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { HttpFailure, failureText } from '../../providers/http/failure';
+import { whenIdle } from './idle';
 
 export type NoticeDuration = 1000 | 3000 | 5000;
 
@@ -90,12 +91,4 @@ export class NoticesProvider {
       },
     };
   }
-}
-
-/** Runs the task once the first screen has had its time, when the app is idle. */
-function whenIdle(task: () => void): void {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-    else task();
-  }, 1000);
 }

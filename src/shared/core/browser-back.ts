@@ -1,0 +1,107 @@
+import { loadScreen, screenName } from './navigation';
+import type { PageLoader, ScreenName } from './screens';
+import type { NavElement } from './screen-host';
+
+/** The history entry of one pushed screen: its place on the stack of its tab. */
+interface StackEntry {
+  depth: number;
+  tab: string;
+  screen: ScreenName | null;
+}
+
+export interface ShownStack {
+  tab: string;
+  nav: NavElement | undefined;
+}
+
+const KEY = 'appStack';
+
+function entryOf(state: unknown): StackEntry | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const entry = (state as Record<string, unknown>)[KEY] as StackEntry | undefined;
+  return typeof entry?.depth === 'number' ? entry : undefined;
+}
+
+async function depthOf(nav: NavElement | undefined): Promise<number> {
+  return nav ? Math.max(0, (await nav.getLength()) - 1) : 0;
+}
+
+/**
+ * The browser's history mirrors the shown tab's stack: one entry above the app's own for each
+ * screen pushed on it. The browser's back pops the shown screen, as the title bar's back control
+ * does; a pop made in the app goes back one entry, so that the two never pop twice; forward
+ * opens the screen again. At the root of the shown tab, back leaves the app as on any page.
+ * Switching tabs moves to the entries of the tab now shown.
+ */
+export class BrowserBack {
+  private position = entryOf(history.state)?.depth ?? 0;
+  /** A move of our own through the history is on its way; its popstate ends it. */
+  private moving = false;
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly shown: () => ShownStack,
+    private readonly screens: Record<ScreenName, PageLoader>,
+  ) {}
+
+  start(): void {
+    window.addEventListener('popstate', this.onPopState);
+    this.changed();
+  }
+
+  stop(): void {
+    window.removeEventListener('popstate', this.onPopState);
+  }
+
+  /** The shown stack changed (a push, a pop, another tab shown). */
+  changed(): void {
+    this.run(() => this.follow(undefined));
+  }
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    this.position = entryOf(event.state)?.depth ?? 0;
+    if (this.moving) {
+      this.moving = false;
+      this.changed();
+      return;
+    }
+    const entry = entryOf(event.state);
+    this.run(() => this.follow(entry ?? null));
+  };
+
+  private run(step: () => Promise<void>): void {
+    this.queue = this.queue.then(step).catch((error: unknown) => console.error(error));
+  }
+
+  /**
+   * Brings the shown stack to the entry the browser moved to (`entry`, null for the app's first
+   * entry), then the history to the shown stack.
+   */
+  private async follow(entry: StackEntry | null | undefined): Promise<void> {
+    const { nav, tab } = this.shown();
+    if (!nav) return;
+    if (entry !== undefined) {
+      const depth = await depthOf(nav);
+      if (this.position < depth) {
+        await nav.popTo(this.position);
+      } else if (this.position === depth + 1 && entry?.tab === tab && entry.screen) {
+        await nav.push(await loadScreen(this.screens, entry.screen));
+      }
+    }
+    if (this.moving) return;
+    const depth = await depthOf(nav);
+    if (this.position > depth) {
+      this.moving = true;
+      history.go(depth - this.position);
+      return;
+    }
+    while (this.position < depth) {
+      const view = await nav.getByIndex(this.position + 1);
+      this.position += 1;
+      const state: Record<string, StackEntry> = {
+        [KEY]: { depth: this.position, tab, screen: screenName(view?.component) ?? null },
+      };
+      history.pushState(state, '');
+    }
+  }
+}
