@@ -37,6 +37,8 @@ export class BrowserBack {
   private position = entryOf(history.state)?.depth ?? 0;
   /** A move of our own through the history is on its way; its popstate ends it. */
   private moving = false;
+  /** The entry the user moved to with back or forward (null: the app's first), not yet followed. */
+  private moved: StackEntry | null | undefined;
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
@@ -55,47 +57,41 @@ export class BrowserBack {
 
   /** The shown stack changed (a push, a pop, another tab shown). */
   changed(): void {
-    this.run(() => this.follow(undefined));
+    this.queue = this.queue.then(() => this.step()).catch((error: unknown) => console.error(error));
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
-    this.position = entryOf(event.state)?.depth ?? 0;
-    if (this.moving) {
-      this.moving = false;
-      this.changed();
-      return;
-    }
     const entry = entryOf(event.state);
-    this.run(() => this.follow(entry ?? null));
+    this.position = entry?.depth ?? 0;
+    if (this.moving) this.moving = false;
+    else this.moved = entry ?? null;
+    this.changed();
   };
 
-  private run(step: () => Promise<void>): void {
-    this.queue = this.queue.then(step).catch((error: unknown) => console.error(error));
-  }
-
-  /**
-   * Brings the shown stack to the entry the browser moved to (`entry`, null for the app's first
-   * entry), then the history to the shown stack.
-   */
-  private async follow(entry: StackEntry | null | undefined): Promise<void> {
+  /** Brings the shown stack to the entry the user moved to, or else the history to the stack. */
+  private async step(): Promise<void> {
     const { nav, tab } = this.shown();
     if (!nav) return;
-    if (entry !== undefined) {
-      const depth = await depthOf(nav);
+    const depth = await depthOf(nav);
+    const moved = this.moved;
+    this.moved = undefined;
+    if (moved !== undefined) {
       if (this.position < depth) {
         await nav.popTo(this.position);
-      } else if (this.position === depth + 1 && entry?.tab === tab && entry.screen) {
-        await nav.push(await loadScreen(this.screens, entry.screen));
+        return this.changed();
+      }
+      if (this.position === depth + 1 && moved?.tab === tab && moved.screen) {
+        await nav.push(await loadScreen(this.screens, moved.screen));
+        return this.changed();
       }
     }
-    if (this.moving) return;
-    const depth = await depthOf(nav);
+    if (this.moving || this.moved !== undefined) return;
     if (this.position > depth) {
       this.moving = true;
       history.go(depth - this.position);
       return;
     }
-    while (this.position < depth) {
+    while (this.position < depth && this.moved === undefined) {
       const view = await nav.getByIndex(this.position + 1);
       this.position += 1;
       const state: Record<string, StackEntry> = {
