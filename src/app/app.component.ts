@@ -1,18 +1,8 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  viewChild,
-  type AfterViewInit,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild, type AfterViewInit } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 
 import { LoginPage } from '../pages/login/login';
 import { RootNavProvider } from '../shared/core/root-nav';
-import type { NavElement } from '../shared/core/screen-host';
 import { readUser, type UserRecord } from '../shared/core/user-store';
 
 /** The status bar's background: a light bar, with the default (dark) text. */
@@ -21,21 +11,16 @@ export const STATUS_BAR_COLOR = '#f4f6fa';
 @Component({
   selector: 'app-root',
   imports: [IonApp],
-  // The root stack is Ionic's ion-nav element, driven by RootNavProvider.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `<ion-app><ion-nav #rootNav></ion-nav></ion-app>`,
+  // The root stack, Ionic's ion-nav element, is put in by RootNavProvider.
+  template: `<ion-app #root></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp implements AfterViewInit {
   private readonly rootNav = inject(RootNavProvider);
-  private readonly nav = viewChild.required<ElementRef<NavElement>>('rootNav');
+  private readonly nav = viewChild.required('root', { read: ElementRef<HTMLElement> });
 
   /** The record stored when the app started; decides the first screen. */
   private readonly user: UserRecord | null = readUser();
-
-  constructor() {
-    defineIonNav();
-  }
 
   ngAfterViewInit(): void {
     this.rootNav.attach(this.nav().nativeElement);
@@ -46,7 +31,7 @@ export class MyApp implements AfterViewInit {
     if (this.user) {
       await this.rootNav.setRoot('TabsPage');
     } else {
-      await this.rootNav.showFirst(LoginPage);
+      this.rootNav.showFirst(LoginPage);
     }
     await setUpStatusBar();
     await hideSplash();

@@ -1,33 +1,64 @@
-import { ApplicationRef, EnvironmentInjector, Injectable, inject, type Type } from '@angular/core';
+import {
+  ApplicationRef,
+  EnvironmentInjector,
+  Injectable,
+  createComponent,
+  inject,
+  type ComponentRef,
+  type Type,
+} from '@angular/core';
 
 import { SCREENS, type ScreenName } from './screens';
 import { hostScreens, yieldToBrowser, type NavElement } from './screen-host';
 
 /**
- * The root navigation stack: only login and sign-out set its root. It drives Ionic's `ion-nav`
- * element itself (see `hostScreens`).
+ * The root navigation stack: only login and sign-out set its root. It is Ionic's `ion-nav`
+ * element (see `hostScreens`), made when a root is first set: the login screen shown at start
+ * stands on its own, so that the first load needs none of the stack's code.
  */
 @Injectable({ providedIn: 'root' })
 export class RootNavProvider {
   private readonly appRef = inject(ApplicationRef);
   private readonly environment = inject(EnvironmentInjector);
   private readonly screens = inject(SCREENS);
+  private host: HTMLElement | undefined;
   private nav: NavElement | undefined;
+  private first: ComponentRef<unknown> | undefined;
 
-  attach(nav: NavElement): void {
-    this.nav = nav;
-    hostScreens(nav, this.appRef, () => this.environment);
+  attach(host: HTMLElement): void {
+    this.host = host;
   }
 
   /** Shows a screen of the first load (the login screen at start) without waiting for more code. */
-  async showFirst(page: Type<unknown>): Promise<void> {
-    await this.nav?.setRoot(page, null, { animated: false });
+  showFirst(page: Type<unknown>): void {
+    if (!this.host) return;
+    const ref = createComponent(page, { environmentInjector: this.environment });
+    const element = ref.location.nativeElement as HTMLElement;
+    element.classList.add('ion-page');
+    this.host.appendChild(element);
+    this.appRef.attachView(ref.hostView);
+    ref.changeDetectorRef.detectChanges();
+    this.first = ref;
   }
 
   async setRoot(name: ScreenName): Promise<void> {
-    const page = await this.screens[name]();
+    const [page, nav] = await Promise.all([this.screens[name](), this.stack()]);
     // The new screen's code has just run; building the screen is a task of its own.
     await yieldToBrowser();
-    await this.nav?.setRoot(page, null, { animated: false });
+    await nav?.setRoot(page, null, { animated: false });
+    this.first?.destroy();
+    this.first = undefined;
+  }
+
+  private async stack(): Promise<NavElement | undefined> {
+    if (this.nav || !this.host) return this.nav;
+    const { defineCustomElement } = await import('@ionic/core/components/ion-nav.js');
+    defineCustomElement();
+    if (this.nav) return this.nav;
+    const nav = document.createElement('ion-nav') as NavElement;
+    hostScreens(nav, this.appRef, () => this.environment);
+    this.host.appendChild(nav);
+    this.nav = nav;
+    return nav;
   }
 }
