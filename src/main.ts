@@ -6,16 +6,21 @@ import { appConfig } from './app/app.config';
 import { pages } from './app/pages';
 import { settings } from './app/settings';
 import { applyContentPolicy } from './shared/core/content-policy';
+import { loadStackCode } from './shared/core/root-nav';
 import { yieldToBrowser } from './shared/core/screen-host';
 import { readUser } from './shared/core/user-store';
 
 applyContentPolicy(settings);
-// With a stored record the tab shell is the first screen: its code is fetched while the app
-// starts. The start itself is a task of its own, after the one that ran this file's code.
-if (readUser()) pages.TabsPage().catch(() => undefined);
-void yieldToBrowser().then(() =>
-  bootstrapApplication(MyApp, appConfig).catch((error: unknown) => console.error(error)),
-);
+// With a stored record the tab shell is the first screen: its code is fetched before the app
+// starts, while the main thread is free to take each piece as it arrives. The start itself is a
+// task of its own.
+const firstCode = readUser()
+  ? Promise.all([pages.TabsPage(), pages.HomePage(), loadStackCode()]).catch(() => undefined)
+  : Promise.resolve();
+void firstCode
+  .then(yieldToBrowser)
+  .then(() => bootstrapApplication(MyApp, appConfig))
+  .catch((error: unknown) => console.error(error));
 
 // The service worker keeps the app shell for starts without a network; production builds only,
 // registered once the first screen has loaded so that it does not compete with it.

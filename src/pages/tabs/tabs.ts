@@ -7,6 +7,7 @@ import {
   ElementRef,
   EnvironmentInjector,
   inject,
+  signal,
   viewChildren,
   type AfterViewInit,
   type Type,
@@ -35,8 +36,8 @@ const TABS = ['home', 'about', 'profile'];
 
 /**
  * The tab shell: three tabs, each with a navigation stack of its own. It is built in steps that
- * each leave the browser free to paint: the tab bar and the empty stacks first, then the Home
- * screen; the other tabs' screens are created when their tab is first shown.
+ * each leave the browser free to paint: the empty stacks first, then the Home screen, then the
+ * tab bar; the other tabs' screens are created when their tab is first shown.
  */
 @Component({
   selector: 'page-tabs',
@@ -56,6 +57,7 @@ export class TabsPage implements AfterViewInit {
   protected readonly tab2Root: ScreenName = 'AboutPage';
   protected readonly tab3Root: ScreenName = 'ContactPage';
   protected readonly tabBarId = TAB_BAR_ID;
+  protected readonly barShown = signal(false);
   private selected = 0;
   private readonly opened = new Set<number>();
   private readonly history = isNativeShell()
@@ -79,7 +81,9 @@ export class TabsPage implements AfterViewInit {
       hostScreens(ref.nativeElement, this.appRef, () => this.environment);
       ref.nativeElement.addEventListener('ionNavDidChange', () => this.history?.changed());
     }
-    void this.open(0).then(() => {
+    void this.open(0).then(async () => {
+      await yieldToBrowser();
+      this.barShown.set(true);
       this.history?.start();
       // The other tabs' code, fetched once Home is in use so that their first showing is quick.
       whenIdle(() => {

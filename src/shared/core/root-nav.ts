@@ -11,6 +11,20 @@ import {
 import { SCREENS, type ScreenName } from './screens';
 import { hostScreens, yieldToBrowser, type NavElement } from './screen-host';
 
+let navCode: Promise<unknown> | undefined;
+
+/** The code of the root stack's element, fetched once; also ahead of the first root set. */
+export function loadStackCode(): Promise<unknown> {
+  navCode ??= import('@ionic/core/components/ion-nav.js').then(
+    (m) => m.defineCustomElement(),
+    (error: unknown) => {
+      navCode = undefined;
+      throw error;
+    },
+  );
+  return navCode;
+}
+
 /**
  * The root navigation stack: only login and sign-out set its root. It is Ionic's `ion-nav`
  * element (see `hostScreens`), made when a root is first set: the login screen shown at start
@@ -52,8 +66,7 @@ export class RootNavProvider {
 
   private async stack(): Promise<NavElement | undefined> {
     if (this.nav || !this.host) return this.nav;
-    const { defineCustomElement } = await import('@ionic/core/components/ion-nav.js');
-    defineCustomElement();
+    await loadStackCode();
     if (this.nav) return this.nav;
     const nav = document.createElement('ion-nav') as NavElement;
     hostScreens(nav, this.appRef, () => this.environment);
