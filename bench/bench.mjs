@@ -1,12 +1,18 @@
 // npm run bench: builds the production app, starts the reference servers on 127.0.0.1 and
 // measures, at CPU 1x and 4x, on a phone-sized viewport with a cold browser cache, a warm-up
 // and then RUNS runs of each case (median, min, max):
-//   1. cold load to the login screen interactive, beside a static page with one heading and
-//      one button served by the same server;
-//   2. cold start with a stored user record to the Home screen's two buttons interactive;
+//   1. cold load to the login screen interactive;
+//   2. cold start with a stored user record to the Home screen's two buttons interactive, with
+//      the longest main-thread task from navigation to Home interactive, and the longest over
+//      the whole start (up to 3 s after Home is interactive, when the app's idle work is done);
 //   3. 500 requisitions on "Requisitions to Approve": reply to first screenful painted, reply
 //      to every card reachable by scrolling, the longest main-thread task, JS heap after;
-//   4. the JS and CSS fetched before the login screen is interactive, raw and gzip.
+//   4. the long lists of bench/lists.mjs, when that file is there (see `listRows`);
+//   5. the JS and CSS fetched before the login screen is interactive, raw and gzip.
+// Beside them, a static page with one heading and one button, served by the same server, is
+// measured between the app's runs (interleaved, so that a busy machine slows both alike); the
+// table gives each figure also as a ratio to the static page's median. The machine's load
+// average is recorded at the start and at the end.
 // Prints a table and writes the figures to bench/results.json.
 //
 // Options (environment): BENCH_PORT (18550; the HRM/ERP stand-in takes the next port),
@@ -16,7 +22,7 @@ import { chromium, devices } from '@playwright/test';
 import * as prettier from 'prettier';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -30,10 +36,12 @@ const LIST_SIZE = 500;
 const STATIC_PAGE = 'bench-static.html';
 
 const TARGETS = {
-  initialJsGzipKb: 130,
-  loginInteractiveMs: { 1: 150, 4: 450 },
-  firstScreenfulMs4x: 300,
-  longestTaskMs4x: 200,
+  initialJsGzipKb: 120,
+  loginToStaticRatio: 4,
+  homeToStaticRatio4x: 5,
+  longestTaskToHomeMs4x: 100,
+  firstScreenfulMs4x: 200,
+  longestTaskMs4x: 100,
 };
 
 const approver = {
@@ -149,25 +157,56 @@ async function mark(page, name, timeout = 30_000) {
   return Number(await handle.jsonValue());
 }
 
-/** Case 1 and 2: navigation start to the named buttons interactive, in the page's clock. */
-async function coldLoad(browser, rate, url, texts, user) {
+/**
+ * Case 1 and 2: navigation start to the named buttons interactive, in the page's clock, and the
+ * longest main-thread task until then; with `settleMs`, also the longest task until that long
+ * after.
+ */
+async function coldLoad(browser, rate, url, texts, { user, settleMs = 0 } = {}) {
   const run = await newRun(browser, rate, { user, watch: { name: 'ready', kind: 'buttons', arg: texts } });
   try {
     await run.page.goto(url);
     const ready = await mark(run.page, 'ready');
-    const fetched = await run.page.evaluate(
-      (before) =>
-        performance
+    if (settleMs) await run.page.waitForTimeout(settleMs);
+    const { fetched, longestToReady, longest } = await run.page.evaluate((before) => {
+      const tasks = window.__bench.longTasks;
+      const max = (list) => list.reduce((m, t) => Math.max(m, t.duration), 0);
+      return {
+        fetched: performance
           .getEntriesByType('resource')
           .filter((e) => e.startTime < before)
           .map((e) => e.name),
-      ready,
-    );
+        longestToReady: max(tasks.filter((t) => t.start < before)),
+        longest: max(tasks),
+      };
+    }, ready);
     if (run.errors.length) throw run.errors[0];
-    return { ms: ready, fetched };
+    return { ms: ready, fetched, longestToReady, longest };
   } finally {
     await run.context.close();
   }
+}
+
+const STATIC_BUTTONS = ['Login'];
+
+/**
+ * Runs each case once for a warm-up and then RUNS times, the cases taking turns and the static
+ * page measured before each of them, so that the static page sees the same machine as the app.
+ * Returns the runs of each case and the static page's runs.
+ */
+async function interleaved(browser, rate, staticUrl, cases) {
+  const out = Object.fromEntries(Object.keys(cases).map((k) => [k, []]));
+  const statics = [];
+  for (let i = 0; i <= RUNS; i++) {
+    for (const [name, task] of Object.entries(cases)) {
+      const s = await coldLoad(browser, rate, staticUrl, STATIC_BUTTONS);
+      const r = await task();
+      if (i === 0) continue; // warm-up: not counted
+      statics.push(s.ms);
+      out[name].push(r);
+    }
+  }
+  return { ...out, statics };
 }
 
 /** Case 3: the long list, from its reply. */
@@ -225,6 +264,19 @@ function stats(values) {
   return { median: round(median), min: round(sorted[0]), max: round(sorted[sorted.length - 1]) };
 }
 
+/**
+ * The long lists of bench/lists.mjs, when it is there: it exports
+ * `benchLists(browser, { rate, url, runs, newRun, mark, repeat, measureStatic })` and returns rows
+ * `{ measure, values }` (one value per counted run, in ms); `measureStatic()` measures the static
+ * page once and adds it to this rate's static runs, for interleaving.
+ */
+async function listRows(browser, context) {
+  const file = new URL('./lists.mjs', import.meta.url);
+  if (!existsSync(file)) return [];
+  const { benchLists } = await import(file.href);
+  return benchLists(browser, context);
+}
+
 async function repeat(task) {
   await task(); // warm-up: not counted
   const results = [];
@@ -249,6 +301,8 @@ function sizes(urls, appDir, base) {
   for (const kind of [out.js, out.css]) Object.assign(kind, { rawKb: kb(kind.raw), gzipKb: kb(kind.gzip) });
   return out;
 }
+
+const round2 = (n) => Math.round(n * 100) / 100;
 
 function table(rows) {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
@@ -319,6 +373,7 @@ async function main() {
       '<body><h1>Staff Self-Service</h1><button type="button">Login</button></body></html>\n',
   );
   const servers = await startServers(port, appDir);
+  const loadAtStart = loadavg();
   const browser = await chromium.launch(launchOptions);
   const chromiumVersion = browser.version();
   const results = {};
@@ -327,29 +382,52 @@ async function main() {
   try {
     for (const rate of RATES) {
       console.log(`\n== CPU ${rate}x`);
-      const login = await repeat(() => coldLoad(browser, rate, servers.url, ['Login']));
-      if (rate === 1) fetchedBeforeLogin = login[0].fetched;
-      const statics = await repeat(() => coldLoad(browser, rate, servers.url + STATIC_PAGE, ['Login']));
-      const home = await repeat(() => coldLoad(browser, rate, servers.url, ['Office Visit', 'Hr & Admin'], approver));
+      const staticUrl = servers.url + STATIC_PAGE;
+      const runs = await interleaved(browser, rate, staticUrl, {
+        login: () => coldLoad(browser, rate, servers.url, ['Login']),
+        home: () =>
+          coldLoad(browser, rate, servers.url, ['Office Visit', 'Hr & Admin'], { user: approver, settleMs: 3000 }),
+      });
+      if (rate === 1) fetchedBeforeLogin = runs.login[0].fetched;
       let list = [];
       try {
         list = await repeat(() => longList(browser, rate, servers.url));
       } catch (error) {
         console.warn(`500 cards not measured: ${error.message.split('\n')[0]}`);
       }
-      const loginMs = stats(login.map((r) => r.ms));
-      const staticMs = stats(statics.map((r) => r.ms));
+      const lists = await listRows(browser, {
+        rate,
+        url: servers.url,
+        runs: RUNS,
+        newRun,
+        mark,
+        repeat,
+        measureStatic: async () => {
+          const s = await coldLoad(browser, rate, staticUrl, STATIC_BUTTONS);
+          runs.statics.push(s.ms);
+          return s.ms;
+        },
+      });
+      const staticMs = stats(runs.statics);
+      const ratio = (s) => (s ? Math.round((s.median / staticMs.median) * 100) / 100 : null);
+      const loginMs = stats(runs.login.map((r) => r.ms));
+      const homeMs = stats(runs.home.map((r) => r.ms));
       results[`${rate}x`] = {
-        loginInteractiveMs: loginMs,
         staticPageInteractiveMs: staticMs,
-        loginToStaticRatio: Math.round((loginMs.median / staticMs.median) * 100) / 100,
-        homeInteractiveMs: stats(home.map((r) => r.ms)),
+        loginInteractiveMs: loginMs,
+        loginToStaticRatio: ratio(loginMs),
+        loginLongestTaskMs: stats(runs.login.map((r) => r.longestToReady)),
+        homeInteractiveMs: homeMs,
+        homeToStaticRatio: ratio(homeMs),
+        homeLongestTaskToInteractiveMs: stats(runs.home.map((r) => r.longestToReady)),
+        homeLongestTaskWholeStartMs: stats(runs.home.map((r) => r.longest)),
         list500: {
           firstScreenfulMs: stats(list.map((r) => r.firstScreenMs)),
           allReachableMs: stats(list.map((r) => r.allReachableMs)),
           longestTaskMs: stats(list.map((r) => r.longestTaskMs)),
           heapAfterMb: stats(list.map((r) => r.heapMb)),
         },
+        lists: lists.map((row) => ({ measure: row.measure, ms: stats(row.values) })),
       };
       console.log(JSON.stringify(results[`${rate}x`]));
     }
@@ -361,9 +439,16 @@ async function main() {
     await servers.stop();
   }
   const initial = sizes(fetchedBeforeLogin, appDir, servers.url);
+  const loadAtEnd = loadavg();
   const report = {
     measured: new Date().toISOString(),
-    machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version, chromium: chromiumVersion },
+    machine: {
+      cpus: cpus().length,
+      cpu: cpus()[0]?.model,
+      node: process.version,
+      chromium: chromiumVersion,
+      loadAverage: { start: loadAtStart.map(round2), end: loadAtEnd.map(round2) },
+    },
     build: optimizeChunks ? 'production, NG_BUILD_OPTIMIZE_CHUNKS=1' : 'production (ng build)',
     runs: RUNS,
     viewport: 'Pixel 7 (412x915, DPR 2.625, touch)',
@@ -380,15 +465,24 @@ async function main() {
   const f = (s) => (s ? `${s.median} (${s.min}-${s.max})` : 'not measured');
   const rows = [['measure', ...RATES.map((r) => `CPU ${r}x: median (min-max)`)]];
   const row = (label, pick) => rows.push([label, ...RATES.map((r) => pick(results[`${r}x`]))]);
-  row('login interactive, ms', (x) => f(x.loginInteractiveMs));
   row('static page interactive, ms', (x) => f(x.staticPageInteractiveMs));
-  row('login / static page (medians)', (x) => x.loginToStaticRatio);
+  row('login interactive, ms', (x) => f(x.loginInteractiveMs));
+  row('  login / static page (medians)', (x) => x.loginToStaticRatio);
+  row('  longest task to login interactive, ms', (x) => f(x.loginLongestTaskMs));
   row('home interactive (stored user), ms', (x) => f(x.homeInteractiveMs));
+  row('  home / static page (medians)', (x) => x.homeToStaticRatio);
+  row('  longest task to home interactive, ms', (x) => f(x.homeLongestTaskToInteractiveMs));
+  row('  longest task, whole start, ms', (x) => f(x.homeLongestTaskWholeStartMs));
   row('500 cards: first screenful after reply, ms', (x) => f(x.list500.firstScreenfulMs));
   row('500 cards: all reachable after reply, ms', (x) => f(x.list500.allReachableMs));
   row('500 cards: longest task, ms', (x) => f(x.list500.longestTaskMs));
   row('500 cards: JS heap after, MB', (x) => f(x.list500.heapAfterMb));
+  for (const [i, { measure }] of results[`${RATES[0]}x`].lists.entries()) {
+    row(measure, (x) => f(x.lists[i]?.ms));
+  }
   console.log(`\n${table(rows)}\n`);
+  const load = report.machine.loadAverage;
+  console.log(`Load average (1, 5, 15 min): ${load.start.join(', ')} at the start, ${load.end.join(', ')} at the end.`);
   console.log(
     table([
       ['fetched before login interactive', 'files', 'raw KB', 'gzip KB'],
