@@ -59,6 +59,7 @@ export class TabsPage implements AfterViewInit {
   protected readonly tabBarId = TAB_BAR_ID;
   protected readonly barShown = signal(false);
   private selected = 0;
+  private destroyed = false;
   private readonly opened = new Set<number>();
   private readonly history = isNativeShell()
     ? undefined
@@ -71,6 +72,7 @@ export class TabsPage implements AfterViewInit {
     const onBackKey = (event: Event) => (event as BackButtonEvent).detail.register(10, () => this.back());
     document.addEventListener('ionBackButton', onBackKey);
     inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
       document.removeEventListener('ionBackButton', onBackKey);
       this.history?.stop();
     });
@@ -83,6 +85,7 @@ export class TabsPage implements AfterViewInit {
     }
     void this.open(0).then(async () => {
       await yieldToBrowser();
+      if (this.destroyed) return;
       this.barShown.set(true);
       this.history?.start();
       // The other tabs' code, fetched once Home is in use so that their first showing is quick.
@@ -93,7 +96,9 @@ export class TabsPage implements AfterViewInit {
   }
 
   protected tabWillChange(event: Event): void {
-    void this.open(TABS.indexOf((event as CustomEvent<{ tab: string }>).detail.tab));
+    this.open(TABS.indexOf((event as CustomEvent<{ tab: string }>).detail.tab)).catch((error: unknown) =>
+      console.error(error),
+    );
   }
 
   protected tabChanged(event: Event): void {
@@ -105,15 +110,20 @@ export class TabsPage implements AfterViewInit {
     return this.navs()[index]?.nativeElement;
   }
 
-  /** Shows the tab's root screen, the first time the tab is shown. */
+  /** Shows the tab's root screen, the first time the tab is shown (again after a failed load). */
   private async open(index: number): Promise<void> {
     const nav = this.nav(index);
     if (!nav || this.opened.has(index)) return;
     this.opened.add(index);
-    const root =
-      index === 0 ? this.tab1Root : await loadScreen(this.screens, index === 1 ? this.tab2Root : this.tab3Root);
-    await yieldToBrowser();
-    await nav.setRoot(root, null, { animated: false });
+    try {
+      const root =
+        index === 0 ? this.tab1Root : await loadScreen(this.screens, index === 1 ? this.tab2Root : this.tab3Root);
+      await yieldToBrowser();
+      await nav.setRoot(root, null, { animated: false });
+    } catch (error) {
+      this.opened.delete(index);
+      throw error;
+    }
   }
 
   private async back(): Promise<void> {
