@@ -82,6 +82,12 @@ function requisitions(n) {
 function pageProbe(initialWatch) {
   const bench = { marks: {}, longTasks: [], watches: [] };
   window.__bench = bench;
+  // Each mark is told on the console, so that the bench need not evaluate anything in the page
+  // (Playwright's injected script would run on the page's main thread) until the mark is set.
+  const setMark = (name, at) => {
+    bench.marks[name] = at;
+    console.debug(`bench:mark:${name}`);
+  };
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -126,11 +132,11 @@ function pageProbe(initialWatch) {
   const frame = (now) => {
     for (const e of performance.getEntriesByType('resource')) {
       if (bench.marks.reply === undefined && e.name.includes('all-requisition-list.php') && e.responseEnd > 0) {
-        bench.marks.reply = e.responseEnd;
+        setMark('reply', e.responseEnd);
       }
     }
     for (const w of bench.watches) {
-      if (w.met !== undefined && bench.marks[w.name] === undefined) bench.marks[w.name] = now;
+      if (w.met !== undefined && bench.marks[w.name] === undefined) setMark(w.name, now);
       else if (w.met === undefined && document.body && bench.check[w.kind](w.arg)) w.met = now;
     }
     requestAnimationFrame(frame);
@@ -149,12 +155,32 @@ async function newRun(browser, rate, { user, watch } = {}) {
   await page.addInitScript(pageProbe, watch ?? null);
   const errors = [];
   page.on('pageerror', (e) => errors.push(e));
+  const told = new Set();
+  const waiting = new Map();
+  page.on('console', (message) => {
+    const name = /^bench:mark:(\w+)$/.exec(message.text())?.[1];
+    if (!name) return;
+    told.add(name);
+    waiting.get(name)?.();
+  });
+  markSignals.set(page, (name) => (told.has(name) ? Promise.resolve() : new Promise((r) => waiting.set(name, r))));
   return { context, page, cdp, errors };
 }
 
+const markSignals = new WeakMap();
+
+/** The time of a mark in the page's clock, once the page has told that it is set. */
 async function mark(page, name, timeout = 30_000) {
-  const handle = await page.waitForFunction((n) => window.__bench.marks[n], name, { timeout, polling: 50 });
-  return Number(await handle.jsonValue());
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no mark "${name}" within ${timeout} ms`)), timeout);
+  });
+  try {
+    await Promise.race([markSignals.get(page)(name), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+  return Number(await page.evaluate((n) => window.__bench.marks[n], name));
 }
 
 /**
