@@ -12,16 +12,10 @@ import {
   type AfterViewInit,
   type Type,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
 import type { BackButtonEvent } from '@ionic/core/components';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
-import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
-import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
-import { addIcons } from 'ionicons';
-import { home, informationCircle, people } from 'ionicons/icons';
 
 import { BrowserBack } from '../../shared/core/browser-back';
 import { loadScreen } from '../../shared/core/navigation';
@@ -42,8 +36,8 @@ const TABS = ['home', 'about', 'profile'];
 @Component({
   selector: 'page-tabs',
   templateUrl: 'tabs.html',
-  imports: [IonIcon, IonLabel],
-  // Ionic's tab elements are used without its Angular wrappers, which bring the Angular router.
+  // Ionic's elements are used without its Angular wrappers (its tabs would bring the Angular
+  // router), so that the tab bar's code can come after Home's.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -66,8 +60,7 @@ export class TabsPage implements AfterViewInit {
     : new BrowserBack(() => ({ tab: TABS[this.selected], nav: this.nav(this.selected) }), this.screens);
 
   constructor() {
-    for (const define of [defineTabs, defineTab, defineNav, defineTabBar, defineTabButton]) define();
-    addIcons({ home, informationCircle, people });
+    for (const define of [defineTabs, defineTab, defineNav]) define();
     // The phone's back key pops the shown tab's stack; on a tab's root it does nothing.
     const onBackKey = (event: Event) => (event as BackButtonEvent).detail.register(10, () => this.back());
     document.addEventListener('ionBackButton', onBackKey);
@@ -79,12 +72,13 @@ export class TabsPage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    const tabBar = import('./tab-bar').then((m) => m.defineTabBarElements());
     for (const ref of this.navs()) {
       hostScreens(ref.nativeElement, this.appRef, () => this.environment);
       ref.nativeElement.addEventListener('ionNavDidChange', () => this.history?.changed());
     }
     void this.open(0).then(async () => {
-      await yieldToBrowser();
+      await tabBar.catch((error: unknown) => console.error(error));
       if (this.destroyed) return;
       this.barShown.set(true);
       this.history?.start();
