@@ -51,8 +51,10 @@ export class BrowserBack {
     this.changed();
   }
 
+  /** The tab shell is gone (sign-out, an ended session): the history goes back to its first entry. */
   stop(): void {
     window.removeEventListener('popstate', this.onPopState);
+    if (this.position > 0 && !this.moving) history.go(-this.position);
   }
 
   /** The shown stack changed (a push, a pop, another tab shown). */
