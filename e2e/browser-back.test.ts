@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openWithUser, screen, test } from './fixtures';
+import { expect, openWithUser, screen, test } from './support/fixtures';
 
 const title = (page: Page) => screen(page).locator('ion-title');
 
