@@ -3,10 +3,16 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** Runs one step of a script; stops the script when it fails. */
-export function step(title, command, args, env = {}) {
-  console.log(`\n== ${title}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+/**
+ * Runs one step of a script; stops the script when it fails. `quiet` steps write to stderr
+ * only, for commands whose standard output belongs to their own results.
+ */
+export function step(title, command, args, env = {}, { quiet = false } = {}) {
+  (quiet ? console.error : console.log)(`\n== ${title}`);
+  const result = spawnSync(command, args, {
+    stdio: quiet ? ['ignore', 2, 2] : 'inherit',
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) {
     console.error(`\n${title} failed.`);
     process.exit(result.status ?? 1);
@@ -42,20 +48,20 @@ function digest(paths, extra) {
  * hash of the inputs (files, arguments, settings) and one of the output's marker file, so a
  * changed source, a new lock file or another build writing over the output all rebuild.
  */
-export function buildStep(title, { inputs, output, marker, extra = [] }, command, args, env = {}) {
+export function buildStep(title, { inputs, output, marker, extra = [], quiet = false }, command, args, env = {}) {
   const stampFile = join(STAMPS, `${createHash('sha256').update(output).digest('hex').slice(0, 16)}.json`);
   const want = digest(inputs, [command, args, env, extra]);
   const markerHash = () => digest([join(output, marker)], []);
   try {
     const stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
     if (stamp.inputs === want && stamp.marker === markerHash()) {
-      console.log(`\n== ${title}: up to date`);
+      if (!quiet) console.log(`\n== ${title}: up to date`);
       return;
     }
   } catch {
     // no stamp yet
   }
-  step(title, command, args, env);
+  step(title, command, args, env, { quiet });
   mkdirSync(STAMPS, { recursive: true });
   writeFileSync(stampFile, JSON.stringify({ inputs: want, marker: markerHash() }));
 }
