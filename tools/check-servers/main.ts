@@ -21,7 +21,7 @@ Settings (environment or option):
                --from DAY --to DAY   date range of the leave and attendance lists
                               (YYYY-MM-DD; the last 30 days by default)
                --timeout MS   time allowed for each request (10000)
-               --json         the results as JSON on standard output
+               --json         the results as JSON on standard output (run it with npm run -s)
                --write        FOR A STAGING SERVER ONLY: also runs the whole road once (raise a
                               requisition, approve it, check in and out, apply for leave and an
                               attendance adjustment, decide them as the roles allow), which
