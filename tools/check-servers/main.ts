@@ -1,6 +1,7 @@
 // npm run check-servers: checks a company's two servers against what the app sends and reads.
 import { parseArgs } from 'node:util';
 
+import { isoDay } from '../../src/shared/office/new-requisition.bodies';
 import { readOnlyChecks, type CheckOptions, type Row } from './checks';
 import { writeRoad } from './write-road';
 
@@ -46,11 +47,6 @@ export interface Io {
 }
 
 class Usage extends Error {}
-
-function day(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
 
 function baseUrl(value: string | undefined, name: string): string {
   if (!value) throw new Usage(`${name} is not set`);
@@ -127,8 +123,8 @@ export async function main(argv: readonly string[], io: Io): Promise<number> {
     const username = values.user ?? io.env.CHECK_USER;
     if (!username) throw new Usage('CHECK_USER (--user) is not set');
     const isDay = (d: string) => /^\d{4}-\d{2}-\d{2}$/.test(d);
-    const from = values.from ?? day(new Date(Date.now() - 30 * 86_400_000));
-    const to = values.to ?? day(new Date());
+    const from = values.from ?? isoDay(new Date(Date.now() - 30 * 86_400_000));
+    const to = values.to ?? isoDay(new Date());
     if (!isDay(from) || !isDay(to)) throw new Usage('--from and --to take a day as YYYY-MM-DD');
     const timeoutMs = Number(values.timeout ?? 10_000);
     if (!Number.isFinite(timeoutMs) || timeoutMs <= 0) throw new Usage('--timeout takes milliseconds');

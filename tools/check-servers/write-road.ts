@@ -28,7 +28,7 @@ import {
   checkOutBody,
 } from '../../src/shared/office/check-in-checkout.bodies';
 import { myRequisitionListBody } from '../../src/shared/office/my-requisition-list.bodies';
-import { emptyRequisition, newRequisitionBody } from '../../src/shared/office/new-requisition.bodies';
+import { emptyRequisition, isoDay, newRequisitionBody } from '../../src/shared/office/new-requisition.bodies';
 import { showsApprovalList, showsDeskLists } from '../../src/shared/office/office-options';
 import { approvalBody, confirmMessageBody, requisitionListBody } from '../../src/shared/office/requisition-list.bodies';
 import type { OperationName } from '../../src/providers/http/catalogue';
@@ -46,7 +46,7 @@ class Stop extends Error {}
 export async function writeRoad(options: WriteOptions, now = new Date()): Promise<Row[]> {
   const rows: Row[] = [];
   const marker = `check-servers ${now.toISOString()}`;
-  const day = localDay(now);
+  const day = isoDay(now);
   const office = ['write: raise a requisition', 'write: find it', 'write: approve it', 'write: confirmation message'];
   const desk = ['write: on the desk list', 'write: check in', 'write: check-in message', 'write: check out'];
   const leave = ['write: apply for leave', 'write: head approves the leave', 'write: HR approves the leave'];
@@ -261,9 +261,4 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
   }
 
   return rows;
-}
-
-function localDay(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
