@@ -36,31 +36,45 @@ async function run(argv: string[], env: Record<string, string>, answer: string |
 const rowsOf = (r: Run): Row[] => (JSON.parse(r.out) as { rows: Row[] }).rows;
 const notOk = (rows: Row[]) => rows.filter((r) => r.result !== 'ok');
 
+interface Reference {
+  db: Db;
+  api: string;
+  api2: string;
+  close: () => Promise<void>;
+}
+
+/** Both reference servers on port 0, on a fresh database; with a secret they sign sessions. */
+async function referenceServers(sessionSecret: string | null = null): Promise<Reference> {
+  const db = openDb(':memory:');
+  seedDemo(db, PASSWORD);
+  const options = { db, origins: [...CAPACITOR_ORIGINS, WEB_ORIGIN], sessionSecret };
+  const servers: FastifyInstance[] = [await buildPrimary(options), await buildErp(options)];
+  for (const server of servers) await server.listen({ host: '127.0.0.1', port: 0 });
+  const [primary, erp] = servers.map((s) => `http://127.0.0.1:${(s.server.address() as AddressInfo).port}`);
+  return {
+    db,
+    api: `${primary}/api/`,
+    api2: `${erp}/dev_hrm/orvo-api/`,
+    close: async () => {
+      for (const server of servers) await server.close();
+      db.close();
+    },
+  };
+}
+
+let reference: Reference;
 let db: Db;
-let primary: FastifyInstance;
-let erp: FastifyInstance;
 let api: string;
 let api2: string;
 
 beforeAll(async () => {
-  db = openDb(':memory:');
-  seedDemo(db, PASSWORD);
-  const options = { db, origins: [...CAPACITOR_ORIGINS, WEB_ORIGIN] };
-  primary = await buildPrimary(options);
-  erp = await buildErp(options);
-  await primary.listen({ host: '127.0.0.1', port: 0 });
-  await erp.listen({ host: '127.0.0.1', port: 0 });
-  api = `http://127.0.0.1:${(primary.server.address() as AddressInfo).port}/api/`;
-  api2 = `http://127.0.0.1:${(erp.server.address() as AddressInfo).port}/dev_hrm/orvo-api/`;
+  reference = await referenceServers();
+  ({ db, api, api2 } = reference);
 });
 
-afterAll(async () => {
-  await primary.close();
-  await erp.close();
-  db.close();
-});
+afterAll(() => reference.close());
 
-const settings = (user: string, over: Record<string, string> = {}) => ({
+const settings = (user: string, over: Record<string, string> = {}): Record<string, string> => ({
   API_URL: api,
   API2_URL: api2,
   CHECK_USER: user,
@@ -128,6 +142,21 @@ describe('against the reference servers', () => {
     expect(rows.find((r) => r.check === 'write: HR approves it')?.result).toBe('ok');
     const erpEntries = db.prepare('SELECT COUNT(*) AS n FROM erp_leave_entries').get() as { n: number };
     expect(erpEntries.n).toBeGreaterThan(0);
+  });
+
+  it('servers that sign sessions: the token goes with every request, the preflights allow it', async () => {
+    const signing = await referenceServers('a-secret-of-at-least-thirty-two-characters');
+    try {
+      const env = settings('employee', { API_URL: signing.api, API2_URL: signing.api2 });
+      const result = await run(['--json', '--write', '--yes', '--decider', 'boss'], env);
+      const rows = rowsOf(result);
+      expect(rows.find((r) => r.check === 'login')?.reason).toContain('with a session token');
+      expect(rows.filter((r) => r.result === 'fault')).toEqual([]);
+      expect(rows.find((r) => r.check === 'write: HR approves it')?.result).toBe('ok');
+      expect(result.status).toBe(0);
+    } finally {
+      await signing.close();
+    }
   });
 
   it('--write is not run without a confirmation, and "no" sends nothing', async () => {

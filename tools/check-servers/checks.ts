@@ -9,6 +9,7 @@ import {
 } from '../../src/shared/attendance/attendance-bodies';
 import { isRecord, isSuccess, type JsonRecord } from '../../src/shared/core/replies';
 import type { UserRecord } from '../../src/shared/core/user-store';
+import { SESSION_MEMBER, sessionToken } from '../../src/providers/http/session-token';
 import {
   headLeaveListBody,
   hrLeaveListBody,
@@ -135,25 +136,41 @@ function listProblems(records: readonly JsonRecord[], members: readonly string[]
   );
 }
 
-/** Sends one operation of the catalogue as the app does and gives back its parsed reply. */
+/** The headers the app adds: Content-Type on a JSON body, the session token where servers sign sessions. */
+function appHeaders(post: boolean, token: string | null): Record<string, string> {
+  return {
+    ...(post ? { 'Content-Type': 'application/json' } : {}),
+    ...(token ? { Authorization: `Bearer ${token}` } : {}),
+  };
+}
+
+/**
+ * Sends one operation of the catalogue as the app does and gives back its parsed reply;
+ * `token` is the acting account's session token, on servers that sign sessions.
+ */
 export async function call(
   options: CheckOptions,
   name: OperationName,
   body?: unknown,
+  token: string | null = null,
 ): Promise<{ json: unknown } | { error: string }> {
   const op = catalogue[name];
   const url = (op.base === 'API' ? options.api : options.api2) + op.path;
-  const init: RequestInit =
-    op.method === 'GET'
-      ? { method: 'GET' }
-      : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+  const post = op.method === 'POST';
+  const init: RequestInit = { method: op.method, headers: appHeaders(post, name === 'login' ? null : token) };
+  if (post) init.body = JSON.stringify(body);
   const sent = await send(url, init, options.timeoutMs);
   return 'error' in sent ? sent : parsed(sent.reply);
 }
 
 /** A list operation: a JSON array whose records carry every member the app reads. */
-export async function listRow(options: CheckOptions, name: OperationName, body?: unknown): Promise<Row> {
-  const got = await call(options, name, body);
+export async function listRow(
+  options: CheckOptions,
+  name: OperationName,
+  body?: unknown,
+  token: string | null = null,
+): Promise<Row> {
+  const got = await call(options, name, body, token);
   if ('error' in got) return fault(name, got.error);
   if (!Array.isArray(got.json)) return fault(name, `the reply is ${describe(got.json)}, not a list`);
   const records = got.json.filter(isRecord);
@@ -188,14 +205,23 @@ export async function loginRow(options: CheckOptions): Promise<{ row: Row; user:
     return why ? [`data.${member}: ${why}`] : [];
   });
   const user = data as UserRecord;
+  if (SESSION_MEMBER in data && sessionToken(user) === null) {
+    problems.push(`data.${SESSION_MEMBER}: not a token that an Authorization header can carry`);
+  }
   if (problems.length > 0) return { row: fault('login', problems.join('; ')), user };
-  return { row: ok('login', `"success", user record of ${String(user.name)}`), user };
+  const signed = sessionToken(user) ? ', with a session token' : '';
+  return { row: ok('login', `"success", user record of ${String(user.name)}${signed}`), user };
 }
 
 function allows(header: string | null, wanted: string): boolean {
   if (header === null) return false;
   const items = header.split(',').map((s) => s.trim().toLowerCase());
   return items.includes('*') || items.includes(wanted.toLowerCase());
+}
+
+function missingHeader(allowed: string | null, wanted: readonly string[]): string | null {
+  const missing = wanted.find((h) => !allows(allowed, h));
+  return missing ? `${missing} not in Access-Control-Allow-Headers` : null;
 }
 
 function allowedOrigin(headers: Headers, origin: string): string | null {
@@ -215,8 +241,10 @@ export async function corsRow(
   origin: string,
   postUrls: readonly string[],
   replyUrl: string | null,
+  token: string | null = null,
 ): Promise<Row> {
   const problems: string[] = [];
+  const wanted = token ? ['content-type', 'authorization'] : ['content-type'];
   for (const url of postUrls) {
     const path = new URL(url).pathname.split('/').pop();
     const sent = await send(
@@ -226,7 +254,7 @@ export async function corsRow(
         headers: {
           Origin: origin,
           'Access-Control-Request-Method': 'POST',
-          'Access-Control-Request-Headers': 'content-type',
+          'Access-Control-Request-Headers': wanted.join(', '),
         },
       },
       options.timeoutMs,
@@ -242,13 +270,12 @@ export async function corsRow(
       (headers.has('access-control-allow-methods') && !allows(headers.get('access-control-allow-methods'), 'POST')
         ? 'POST not in Access-Control-Allow-Methods'
         : null) ??
-      (allows(headers.get('access-control-allow-headers'), 'content-type')
-        ? null
-        : 'Content-Type not in Access-Control-Allow-Headers');
+      missingHeader(headers.get('access-control-allow-headers'), wanted);
     if (why) problems.push(`preflight of ${path}: ${why}`);
   }
   if (replyUrl) {
-    const sent = await send(replyUrl, { method: 'GET', headers: { Origin: origin } }, options.timeoutMs);
+    const headers = { ...appHeaders(false, token), Origin: origin };
+    const sent = await send(replyUrl, { method: 'GET', headers }, options.timeoutMs);
     const path = new URL(replyUrl).pathname.split('/').pop();
     const why = 'error' in sent ? sent.error : allowedOrigin(sent.reply.headers, origin);
     if (why) problems.push(`reply of ${path}: ${why}`);
@@ -286,10 +313,13 @@ const ROLE_LISTS: readonly OperationName[] = roleLists({}).map((l) => l.name);
 /** Every check that changes nothing on either server, in order. */
 export async function readOnlyChecks(options: CheckOptions): Promise<Row[]> {
   let user: UserRecord | null = null;
+  let token: string | null = null;
   const needsUser = (name: OperationName, body: (u: UserRecord) => unknown): Step => ({
     name,
     run: async () => [
-      user ? await listRow(options, name, body(user)) : { check: name, result: 'skipped', reason: 'login failed' },
+      user
+        ? await listRow(options, name, body(user), token)
+        : { check: name, result: 'skipped', reason: 'login failed' },
     ],
   });
   const origins = [...CAPACITOR_ORIGINS, ...options.webOrigins];
@@ -319,12 +349,13 @@ export async function readOnlyChecks(options: CheckOptions): Promise<Row[]> {
       run: async () => {
         const result = await loginRow(options);
         user = result.user;
+        token = sessionToken(user);
         return [result.row];
       },
     },
-    { name: 'getAllProjectList', run: async () => [await listRow(options, 'getAllProjectList')] },
-    { name: 'getLunchItemList', run: async () => [await listRow(options, 'getLunchItemList')] },
-    { name: 'hrLeaveTypeList', run: async () => [await listRow(options, 'hrLeaveTypeList')] },
+    { name: 'getAllProjectList', run: async () => [await listRow(options, 'getAllProjectList', undefined, token)] },
+    { name: 'getLunchItemList', run: async () => [await listRow(options, 'getLunchItemList', undefined, token)] },
+    { name: 'hrLeaveTypeList', run: async () => [await listRow(options, 'hrLeaveTypeList', undefined, token)] },
     needsUser('getMyRequisitionList', myRequisitionListBody),
     needsUser('getMyLeaveList', (u) => leaveSearchBody({ ...leaveSearchStart(u), ...range })),
     needsUser('searchEmpAttn', (u) => attendanceSearchBody({ ...userFields(u), ...range })),
@@ -337,17 +368,17 @@ export async function readOnlyChecks(options: CheckOptions): Promise<Row[]> {
         if (!list.opens) {
           return [{ check: name, result: 'skipped', reason: `the account's ${list.flag} flag does not open it` }];
         }
-        return [await listRow(options, name, list.body)];
+        return [await listRow(options, name, list.body, token)];
       },
     })),
     ...origins.flatMap((origin): Step[] => [
       {
         name: `CORS primary ${origin}`,
-        run: async () => [await corsRow(options, `CORS primary ${origin}`, origin, [primaryPost], primaryGet)],
+        run: async () => [await corsRow(options, `CORS primary ${origin}`, origin, [primaryPost], primaryGet, token)],
       },
       {
         name: `CORS HRM/ERP ${origin}`,
-        run: async () => [await corsRow(options, `CORS HRM/ERP ${origin}`, origin, erpPosts, null)],
+        run: async () => [await corsRow(options, `CORS HRM/ERP ${origin}`, origin, erpPosts, null, token)],
       },
     ]),
   ];

@@ -32,11 +32,21 @@ import { emptyRequisition, isoDay, newRequisitionBody } from '../../src/shared/o
 import { showsApprovalList, showsDeskLists } from '../../src/shared/office/office-options';
 import { approvalBody, confirmMessageBody, requisitionListBody } from '../../src/shared/office/requisition-list.bodies';
 import type { OperationName } from '../../src/providers/http/catalogue';
+import { sessionToken } from '../../src/providers/http/session-token';
 import { call, loginRow, type CheckOptions, type Row } from './checks';
 
 export interface WriteOptions extends CheckOptions {
   /** A second account for the head's and HR's decisions (nobody decides their own). */
   readonly decider?: { readonly username: string; readonly password: string };
+}
+
+type Build = (record: JsonRecord) => unknown;
+
+/** How one kind of application is decided: the head's list and decision, HR's list and two steps. */
+interface Road {
+  readonly head: [OperationName, unknown, OperationName, Build];
+  readonly hr: [OperationName, unknown, [OperationName, Build], [OperationName, Build]];
+  readonly mine: (r: JsonRecord) => boolean;
 }
 
 /** Ends a part of the road after its failed step has been reported. */
@@ -53,6 +63,8 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
   const attendance = ['write: apply for an adjustment', 'write: head approves it', 'write: HR approves it'];
   const total = 1 + (options.decider ? 1 : 0) + office.length + desk.length + leave.length + attendance.length;
   const begun = new Set<string>();
+  /** The session token of the account whose step is sent, on servers that sign sessions. */
+  let acting: string | null = null;
 
   const report = (check: string, result: Row['result'], reason: string) => rows.push({ check, result, reason });
   const begin = (check: string) => {
@@ -65,7 +77,7 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
   /** One request of a step; a failure (or a status other than "success" where the app reads it) ends the step. */
   async function send(check: string, name: OperationName, body: unknown, readsStatus: boolean): Promise<unknown> {
     begin(check);
-    const got = await call(options, name, body);
+    const got = await call(options, name, body, acting);
     if ('error' in got) {
       report(check, 'fault', `${name}: ${got.error}`);
       throw new Stop();
@@ -123,6 +135,7 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
   rows.push({ ...login.row, check: 'write: login' });
   const user = login.user;
   if (!user || login.row.result !== 'ok') return rows;
+  acting = sessionToken(user);
   let decider: UserRecord = user;
   if (options.decider) {
     begin(`write: login of ${options.decider.username}`);
@@ -175,7 +188,7 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
 
   // ---- leave: apply, head, HR (HRM/ERP first) ----
   await part(leave, async () => {
-    const types = await call(options, 'hrLeaveTypeList');
+    const types = await call(options, 'hrLeaveTypeList', undefined, acting);
     const type = 'json' in types ? readList(types.json)[0] : undefined;
     const body = leaveApplicationBody({
       ...leaveFormStart(user),
@@ -224,17 +237,20 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
     });
   });
 
-  type Build = (record: JsonRecord) => unknown;
-  /** The head's decision, then HR's two-step approval, as the deciding account's roles allow. */
-  async function decide(
-    [headStep, hrStep]: string[],
-    road: {
-      head: [OperationName, unknown, OperationName, Build];
-      hr: [OperationName, unknown, [OperationName, Build], [OperationName, Build]];
-      mine: (r: JsonRecord) => boolean;
-    },
-  ): Promise<void> {
+  /** The head's decision, then HR's two-step approval, sent as the deciding account. */
+  async function decide([headStep, hrStep]: string[], road: Road): Promise<void> {
     const who = options.decider ? options.decider.username : 'the account';
+    const applicant = acting;
+    acting = sessionToken(decider);
+    try {
+      await decideAs(who, [headStep, hrStep], road);
+    } finally {
+      acting = applicant;
+    }
+  }
+
+  /** The decisions that the deciding account's roles allow. */
+  async function decideAs(who: string, [headStep, hrStep]: string[], road: Road): Promise<void> {
     if (!showsHeadLeaveApproval(decider)) {
       skip([headStep, hrStep], `${who} is no department head (permission)`);
       return;
