@@ -46,7 +46,7 @@ interface Reference {
 /** Both reference servers on port 0, on a fresh database; with a secret they sign sessions. */
 async function referenceServers(sessionSecret: string | null = null): Promise<Reference> {
   const db = openDb(':memory:');
-  seedDemo(db, PASSWORD);
+  await seedDemo(db, PASSWORD);
   const options = { db, origins: [...CAPACITOR_ORIGINS, WEB_ORIGIN], sessionSecret };
   const servers: FastifyInstance[] = [await buildPrimary(options), await buildErp(options)];
   for (const server of servers) await server.listen({ host: '127.0.0.1', port: 0 });
