@@ -1,4 +1,4 @@
-import { expect, openWithUser, screen, test } from './fixtures';
+import { expect, openWithUser, screen, test } from './support/fixtures';
 
 // A desktop browser window: the app keeps a phone's width in the middle of the window.
 test.use({ viewport: { width: 1400, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
