@@ -3,7 +3,7 @@ import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'www/', 'dist/', 'server/dist/', '.angular/', 'test-results/', 'android/'] },
+  { ignores: ['node_modules/', 'www/', 'dist/', 'server/dist/', '.angular/', 'test-results/', 'android/', 'ios/'] },
   {
     files: ['**/*.ts'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],

@@ -2,11 +2,11 @@
 // runs Playwright; extra arguments go to Playwright (a file, -g "title", ...). SESSIONS=1 runs
 // the tests of signed sessions instead: an app built for them, against servers that sign them,
 // on E2E_PORT+2 and E2E_PORT+3.
-import { ngBuild, npx, step } from './steps.mjs';
+import { ngBuild, npx, serverBuild, step } from './steps.mjs';
 
 const sessions = process.env.SESSIONS === '1';
 const port = Number(process.env.E2E_PORT ?? 18100) + (sessions ? 2 : 0);
-step('Build the reference servers', ...npx('tsc', '-p', 'server/tsconfig.json'));
+serverBuild();
 ngBuild(
   sessions ? 'Build the app for the browser tests of signed sessions' : 'Build the app for the browser tests',
   '--output-path',

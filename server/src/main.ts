@@ -50,6 +50,9 @@ console.log(
     `  Demo users, each with the password ${seeded ? passwordNote : 'set when the database was first created'}:`,
     ...demoUsers.map((u) => `    ${u.username.padEnd(10)} ${u.name.padEnd(16)} ${u.roles}`),
     '',
+    "  The app is made for phones: use a phone-sized window (or the browser's device toolbar).",
+    '  Stop the servers with Ctrl+C.',
+    '',
   ].join('\n'),
 );
 

@@ -11,10 +11,11 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { HttpProvider } from '../../providers/http/http';
 import { leaveApplicationBody, leaveFormStart } from '../../shared/leave/leave-bodies';
+import { leaveTypeOption } from '../../shared/leave/leave-card-lines';
 import { injectStack } from '../../shared/core/navigation';
 import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import { asText, isSuccess, readList } from '../../shared/core/replies';
+import { isSuccess, readList } from '../../shared/core/replies';
 import { readUserOrEmpty, type Id } from '../../shared/core/user-store';
 
 /** A select-box option: the leave type's name, standing for its id as the server sent it. */
@@ -68,7 +69,7 @@ export class CreateNewLeavePage {
   async leavetype(): Promise<void> {
     try {
       const reply = await this.http.hrLeaveTypeList();
-      this.leaveTypes.set(readList(reply).map((t) => ({ label: asText(t['leave_type']), value: t['id'] })));
+      this.leaveTypes.set(readList(reply).map(leaveTypeOption));
     } catch (failure) {
       this.http.unhandled(failure);
     }

@@ -7,22 +7,12 @@ import { HttpProvider } from '../../providers/http/http';
 import { decisionAccepted } from '../../shared/lists/decision';
 import { InFlight } from '../../shared/lists/in-flight';
 import { headLeaveApprovalBody, headLeaveListBody, headLeaveRejectionBody } from '../../shared/leave/leave-bodies';
-import { LeaveLinesComponent, type LeaveLine } from '../../shared/leave/leave-lines';
+import { HEAD_LEAVE_LINES } from '../../shared/leave/leave-card-lines';
+import { LeaveLinesComponent } from '../../shared/leave/leave-lines';
 import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { readList, type JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';
-
-const LINES: readonly LeaveLine[] = [
-  { label: 'Emp ID', member: 'emp_id_no' },
-  { label: 'Name', member: 'emp_name' },
-  { label: 'Designation', member: 'employee_designation' },
-  { label: 'Department', member: 'employee_department' },
-  { label: 'Leave Type', member: 'leave_type_name' },
-  { label: 'Reason', member: 'leave_message' },
-  { label: 'Submission Date', member: 'submission_date' },
-  { label: 'Leave Date', member: 'dates' },
-];
 
 @Component({
   selector: 'page-head-leave-app-list',
@@ -39,7 +29,7 @@ export class HeadLeaveAppListPage {
   protected readonly list = signal<readonly JsonRecord[]>([]);
   /** Cards whose decision is on its way: their buttons are disabled. */
   protected readonly inFlight = new InFlight();
-  protected readonly lines = LINES;
+  protected readonly lines = HEAD_LEAVE_LINES;
 
   constructor() {
     void this.headLeaveList();

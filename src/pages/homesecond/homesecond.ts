@@ -4,10 +4,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 
-import { looseEqualsNumber } from '../../shared/core/loose';
 import { injectStack } from '../../shared/core/navigation';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { readUserOrEmpty } from '../../shared/core/user-store';
+import { showsApprovalList, showsDeskLists } from '../../shared/office/office-options';
 
 /** The Office Visit menu: the requisition screens that the user's roles allow. */
 @Component({
@@ -20,8 +20,8 @@ export class HomesecondPage {
   private readonly stack = injectStack();
 
   private readonly user = readUserOrEmpty();
-  protected readonly isApprover = looseEqualsNumber(this.user.approver, 1);
-  protected readonly isAdmin = looseEqualsNumber(this.user.admin, 1);
+  protected readonly isApprover = showsApprovalList(this.user);
+  protected readonly isAdmin = showsDeskLists(this.user);
 
   constructor() {
     addIcons({ add });

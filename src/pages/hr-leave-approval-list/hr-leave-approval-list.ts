@@ -7,25 +7,12 @@ import { HttpProvider } from '../../providers/http/http';
 import { HrApprovalProvider } from '../../shared/lists/hr-approval';
 import { InFlight } from '../../shared/lists/in-flight';
 import { erpLeaveEntryBody, hrLeaveApprovalBody, hrLeaveListBody } from '../../shared/leave/leave-bodies';
-import { LeaveLinesComponent, type LeaveLine } from '../../shared/leave/leave-lines';
+import { HR_LEAVE_LINES } from '../../shared/leave/leave-card-lines';
+import { LeaveLinesComponent } from '../../shared/leave/leave-lines';
 import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { readList, type JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';
-
-const LINES: readonly LeaveLine[] = [
-  { label: 'Emp ID', member: 'emp_id_no' },
-  { label: 'Name', member: 'emp_name' },
-  { label: 'Designation', member: 'employee_designation' },
-  { label: 'Department', member: 'employee_department' },
-  { label: 'Leave Type', member: 'leave_type_name' },
-  { label: 'Reason', member: 'leave_message' },
-  { label: 'Leave Date', member: 'dates' },
-  { label: 'Head Approve Status', member: 'head_approved_status', bold: true },
-  { label: 'Head Approve By', member: 'leave_head_approved_by', bold: true },
-  { label: 'Submission Date', member: 'submission_date' },
-  { label: 'Head Approve Date', member: 'head_approved_date', bold: true },
-];
 
 @Component({
   selector: 'page-hr-leave-approval-list',
@@ -43,7 +30,7 @@ export class HrLeaveApprovalListPage {
   protected readonly list = signal<readonly JsonRecord[]>([]);
   /** Cards whose approval is on its way: their button is disabled. */
   protected readonly inFlight = new InFlight();
-  protected readonly lines = LINES;
+  protected readonly lines = HR_LEAVE_LINES;
 
   constructor() {
     void this.hrLeaveList();

@@ -13,25 +13,14 @@ import { IonNote } from '@ionic/angular/ion-note';
 
 import { HttpProvider } from '../../providers/http/http';
 import { calendarDate, leaveSearchBody, leaveSearchStart } from '../../shared/leave/leave-bodies';
-import { LeaveLinesComponent, type LeaveLine } from '../../shared/leave/leave-lines';
+import { MY_LEAVE_LINES } from '../../shared/leave/leave-card-lines';
+import { LeaveLinesComponent } from '../../shared/leave/leave-lines';
 import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { readList, type JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty, type Id } from '../../shared/core/user-store';
 
 type DateField = 'start_date' | 'end_date';
-
-const LINES: readonly LeaveLine[] = [
-  { label: 'Emp ID', member: 'emp_id_no' },
-  { label: 'Name', member: 'emp_name' },
-  { label: 'Designation', member: 'employee_designation' },
-  { label: 'Department', member: 'employee_department' },
-  { label: 'Leave Type', member: 'leave_type_name' },
-  { label: 'Reason', member: 'leave_message' },
-  { label: 'Leave Date', member: 'dates' },
-  { label: 'Head Approve Status', member: 'head_approved_status', bold: true },
-  { label: 'HR Approve Status', member: 'hr_approved_status', bold: true },
-];
 
 @Component({
   selector: 'page-my-leave',
@@ -74,7 +63,7 @@ export class MyLeavePage {
   /** The picker shown, if any. */
   protected readonly picking = signal<DateField | null>(null);
   protected readonly list = signal<readonly JsonRecord[]>([]);
-  protected readonly lines = LINES;
+  protected readonly lines = MY_LEAVE_LINES;
 
   openPicker(field: DateField): void {
     this.picking.set(field);

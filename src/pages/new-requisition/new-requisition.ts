@@ -17,8 +17,9 @@ import { HttpProvider } from '../../providers/http/http';
 import { injectStack } from '../../shared/core/navigation';
 import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import { asText, readList } from '../../shared/core/replies';
+import { readList } from '../../shared/core/replies';
 import { readUserOrEmpty, type Json, type UserRecord } from '../../shared/core/user-store';
+import { lunchItemOption, projectOption, type Option } from '../../shared/office/office-options';
 import {
   VISITOR_COUNTS,
   emptyRequisition,
@@ -27,11 +28,6 @@ import {
   newRequisitionBody,
   type RequisitionFormValue,
 } from '../../shared/office/new-requisition.bodies';
-
-interface Option {
-  readonly label: string;
-  readonly value: unknown;
-}
 
 /**
  * The visitor requisition form. Saving waits for the server: the screen closes only once the
@@ -112,7 +108,7 @@ export class NewRequisitionPage {
   private async loadProjects(): Promise<void> {
     try {
       const reply = readList(await this.http.getAllProjectList());
-      this.projectList.set(reply.map((p) => ({ label: asText(p['projectName']), value: p['id'] })));
+      this.projectList.set(reply.map(projectOption));
     } catch (failure) {
       this.http.unhandled(failure);
     }
@@ -121,7 +117,7 @@ export class NewRequisitionPage {
   private async loadLunchItems(): Promise<void> {
     try {
       const reply = readList(await this.http.getLunchItemList());
-      this.lunchItemList.set(reply.map((item) => ({ label: asText(item['name']), value: asText(item['name']) })));
+      this.lunchItemList.set(reply.map(lunchItemOption));
     } catch (failure) {
       this.http.unhandled(failure);
     }

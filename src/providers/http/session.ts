@@ -3,18 +3,12 @@ import { Injectable, inject } from '@angular/core';
 import { AuthServiceProvider } from '../auth-service/auth-service';
 import { NoticesProvider } from '../../shared/core/notices';
 import { RootNavProvider } from '../../shared/core/root-nav';
-import { readUser, removeUser, type UserRecord } from '../../shared/core/user-store';
+import { readUser, removeUser } from '../../shared/core/user-store';
+import { sessionToken } from './session-token';
 
-/** The member of the stored record that carries the session token of servers that sign sessions. */
-export const SESSION_MEMBER = 'session_token';
+export { SESSION_MEMBER, sessionToken } from './session-token';
 
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.';
-
-/** The record's session token when it is one that an Authorization header can carry, else null. */
-export function sessionToken(record: UserRecord | null): string | null {
-  const token = record?.[SESSION_MEMBER];
-  return typeof token === 'string' && /^[A-Za-z0-9._~+/-]+=*$/.test(token) ? token : null;
-}
 
 /** Ends a session that the server no longer accepts, as a sign-out does, with a notice. */
 @Injectable({ providedIn: 'root' })

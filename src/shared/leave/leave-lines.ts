@@ -1,14 +1,9 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 import { asText, type JsonRecord } from '../core/replies';
+import type { LeaveLine } from './leave-card-lines';
 
-/** One line of a leave card: a bold label and the record's member as text. */
-export interface LeaveLine {
-  readonly label: string;
-  readonly member: string;
-  /** The value in bold too (the decision lines). */
-  readonly bold?: boolean;
-}
+export type { LeaveLine } from './leave-card-lines';
 
 /** The lines of a leave application card, each member shown as received. */
 @Component({

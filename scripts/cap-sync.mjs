@@ -1,0 +1,32 @@
+// npm run cap:sync: builds the app and copies it into the Android and iOS projects. With
+// API_URL and API2_URL set it makes the deployment build (as build:deploy) and writes the
+// Android network rules for that HRM/ERP server; without them it uses the default build.
+// Capacitor's CLI needs Node 22, so it runs on a Node 22 fetched from the npm registry for
+// this step alone; the app and its tests stay on the project's Node.
+import { fileURLToPath } from 'node:url';
+
+import { ensureDeps } from './ensure-deps.mjs';
+import { ngBuild, step } from './steps.mjs';
+
+export const CAPACITOR_CLI = '@capacitor/cli@8.7.1';
+export const CLI_NODE = 'node@22';
+
+/** The command line that runs one Capacitor CLI command on Node 22. */
+export function capCommand(...args) {
+  // Node 22 would load capacitor.config.ts as an ES module by itself; the CLI compiles it.
+  const cli = `NODE_OPTIONS=--no-experimental-strip-types cap ${args.join(' ')}`;
+  return ['npx', ['--yes', '--loglevel=error', '-p', CLI_NODE, '-p', CAPACITOR_CLI, '-c', cli]];
+}
+
+function main() {
+  ensureDeps();
+  if (process.env.API_URL || process.env.API2_URL) {
+    step('Build the app for deployment', 'node', ['scripts/build.mjs']);
+  } else {
+    ngBuild('Build the app');
+  }
+  step('Write the Android network rules', 'node', ['scripts/android-config.mjs']);
+  step('Copy the app into the Android and iOS projects', ...capCommand('sync'));
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
