@@ -12,6 +12,7 @@ import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { RootNavProvider } from '../../shared/core/root-nav';
 import { asText } from '../../shared/core/replies';
 import { readUserOrEmpty, removeUser, type UserRecord } from '../../shared/core/user-store';
+import { forgetAllPostedToErp } from '../../shared/lists/erp-posted';
 
 @Component({
   selector: 'page-contact',
@@ -30,6 +31,7 @@ export class ContactPage {
 
   async signOut(): Promise<void> {
     removeUser();
+    forgetAllPostedToErp();
     this.auth.setLoginStatus(false);
     await this.rootNav.setRoot('LoginPage');
   }

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -13,25 +11,15 @@ import { IonNote } from '@ionic/angular/ion-note';
 
 import { HttpProvider } from '../../providers/http/http';
 import { calendarDate, leaveSearchBody, leaveSearchStart } from '../../shared/leave/leave-bodies';
-import { LeaveLinesComponent, type LeaveLine } from '../../shared/leave/leave-lines';
+import { myLeaveLines } from '../../shared/leave/leave-lines';
+import { DecisionCardComponent } from '../../shared/lists/decision-card/decision-card';
+import { progressive } from '../../shared/lists/progressive';
 import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { readList, type JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty, type Id } from '../../shared/core/user-store';
 
 type DateField = 'start_date' | 'end_date';
-
-const LINES: readonly LeaveLine[] = [
-  { label: 'Emp ID', member: 'emp_id_no' },
-  { label: 'Name', member: 'emp_name' },
-  { label: 'Designation', member: 'employee_designation' },
-  { label: 'Department', member: 'employee_department' },
-  { label: 'Leave Type', member: 'leave_type_name' },
-  { label: 'Reason', member: 'leave_message' },
-  { label: 'Leave Date', member: 'dates' },
-  { label: 'Head Approve Status', member: 'head_approved_status', bold: true },
-  { label: 'HR Approve Status', member: 'hr_approved_status', bold: true },
-];
 
 @Component({
   selector: 'page-my-leave',
@@ -46,9 +34,7 @@ const LINES: readonly LeaveLine[] = [
     IonModal,
     IonDatetime,
     IonButton,
-    IonCard,
-    IonCardContent,
-    LeaveLinesComponent,
+    DecisionCardComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -74,7 +60,8 @@ export class MyLeavePage {
   /** The picker shown, if any. */
   protected readonly picking = signal<DateField | null>(null);
   protected readonly list = signal<readonly JsonRecord[]>([]);
-  protected readonly lines = LINES;
+  protected readonly cards = progressive(this.list);
+  protected readonly lines = myLeaveLines;
 
   openPicker(field: DateField): void {
     this.picking.set(field);
