@@ -7,6 +7,7 @@ import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';
+import { linesPerRecord } from '../../shared/lists/card-lines/card-line';
 import { DecisionCardComponent } from '../../shared/lists/decision-card/decision-card';
 import { decisionList } from '../../shared/lists/decision-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
@@ -27,7 +28,7 @@ export class HeadAttnAppListPage {
     request: () => this.http.getHeadAttApprList(headListBody(this.user)),
     failure: 'notice',
   });
-  protected readonly lines = headListLines;
+  protected readonly lines = linesPerRecord(headListLines);
 
   constructor() {
     void this.hrheadAttAppList();

@@ -7,6 +7,7 @@ import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';
+import { linesPerRecord } from '../../shared/lists/card-lines/card-line';
 import { DecisionCardComponent } from '../../shared/lists/decision-card/decision-card';
 import { decisionList } from '../../shared/lists/decision-list';
 
@@ -25,7 +26,7 @@ export class HeadLeaveAppListPage {
     request: () => this.http.getHeadLeaveList(headLeaveListBody(this.user)),
     failure: 'notice',
   });
-  protected readonly lines = headLeaveLines;
+  protected readonly lines = linesPerRecord(headLeaveLines);
 
   constructor() {
     void this.headLeaveList();

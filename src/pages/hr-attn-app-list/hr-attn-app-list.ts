@@ -12,6 +12,7 @@ import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';
+import { linesPerRecord } from '../../shared/lists/card-lines/card-line';
 import { DecisionCardComponent } from '../../shared/lists/decision-card/decision-card';
 import { decisionList } from '../../shared/lists/decision-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
@@ -32,7 +33,7 @@ export class HrAttnAppListPage {
     request: () => this.http.getHrAttApprList(hrListBody(this.user)),
     failure: 'notice',
   });
-  protected readonly lines = hrListLines;
+  protected readonly lines = linesPerRecord(hrListLines);
 
   constructor() {
     void this.hrAttAppList();

@@ -12,6 +12,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { HttpProvider } from '../../providers/http/http';
 import { calendarDate, leaveSearchBody, leaveSearchStart } from '../../shared/leave/leave-bodies';
 import { myLeaveLines } from '../../shared/leave/leave-lines';
+import { linesPerRecord } from '../../shared/lists/card-lines/card-line';
 import { DecisionCardComponent } from '../../shared/lists/decision-card/decision-card';
 import { progressive } from '../../shared/lists/progressive';
 import { NoticesProvider } from '../../shared/core/notices';
@@ -61,7 +62,7 @@ export class MyLeavePage {
   protected readonly picking = signal<DateField | null>(null);
   protected readonly list = signal<readonly JsonRecord[]>([]);
   protected readonly cards = progressive(this.list);
-  protected readonly lines = myLeaveLines;
+  protected readonly lines = linesPerRecord(myLeaveLines);
 
   openPicker(field: DateField): void {
     this.picking.set(field);

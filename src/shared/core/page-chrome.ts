@@ -1,3 +1,4 @@
+import { Directive } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -5,5 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+/**
+ * A screen's title is shown whole: where it does not fit on one line it wraps to a second
+ * rather than ending in "…". Ionic's title wraps only in its small size; the global styles give
+ * that size the title bar's usual type.
+ */
+@Directive({ selector: 'ion-title', host: { size: 'small' } })
+export class WholeTitle {}
+
 /** What every pushed screen needs: a title bar with its back control, and the content area. */
-export const PAGE_CHROME = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent] as const;
+export const PAGE_CHROME = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, WholeTitle, IonContent] as const;

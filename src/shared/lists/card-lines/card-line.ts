@@ -36,3 +36,16 @@ export interface MemberLine {
 export function memberLines(record: Readonly<Record<string, unknown>>, table: readonly MemberLine[]): CardLine[] {
   return table.map((l) => cardLine(l.label, record[l.member], l.emphasis));
 }
+
+/**
+ * A card's lines made once per listed record (the same record object gives the same lines), so
+ * that drawing more cards of a long list, or a decision on one, does not rebuild the others.
+ */
+export function linesPerRecord<R extends object>(lines: (record: R) => CardLine[]): (record: R) => CardLine[] {
+  const made = new WeakMap<R, CardLine[]>();
+  return (record) => {
+    let shown = made.get(record);
+    if (!shown) made.set(record, (shown = lines(record)));
+    return shown;
+  };
+}
