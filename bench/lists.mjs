@@ -238,7 +238,10 @@ async function listRun(browser, rate, baseUrl, list) {
     const reply = await mark(page, 'reply');
     await page.waitForTimeout(1000);
     const longest = await page.evaluate(
-      (from) => window.__lists.longTasks.filter((t) => t.start + t.duration >= from).reduce((m, t) => Math.max(m, t.duration), 0),
+      (from) =>
+        window.__lists.longTasks
+          .filter((t) => t.start + t.duration >= from)
+          .reduce((m, t) => Math.max(m, t.duration), 0),
       tapped,
     );
     if (errors.length) throw errors[0];

@@ -24,7 +24,9 @@ for (const k of kinds) {
   test(`HR ${k.kind} approval: a restart between the ERP post and the second approval posts to the ERP server once`, async ({
     page,
   }) => {
-    const bodies = await answerAll(page, { [k.primary]: [{ json: { status: 'error' } }, { json: { status: 'success' } }] });
+    const bodies = await answerAll(page, {
+      [k.primary]: [{ json: { status: 'error' } }, { json: { status: 'success' } }],
+    });
     await openCaseScreen(page, c);
     await approve(page).click();
     await expect.poll(() => bodies[k.primary].length).toBe(1);

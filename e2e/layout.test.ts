@@ -9,7 +9,8 @@ import { SCREENS, openStop } from './robust-helpers';
 test.use({ viewport: { width: 412, height: 915 } });
 
 /** The lines an inline element is laid out on. */
-const lineBoxes = (el: Locator) => el.evaluate((e) => new Set([...e.getClientRects()].map((r) => Math.round(r.top))).size);
+const lineBoxes = (el: Locator) =>
+  el.evaluate((e) => new Set([...e.getClientRects()].map((r) => Math.round(r.top))).size);
 
 const rows = [
   { title: 'My Requisition List', operation: 'getMyRequisitionList' },
@@ -25,7 +26,10 @@ for (const r of rows) {
     ];
     await mockOperation(page, URLS[r.operation], { json: records });
     await openWithUser(page, everyRole);
-    await openStop(page, SCREENS.find((s) => s.title === r.title)!);
+    await openStop(
+      page,
+      SCREENS.find((s) => s.title === r.title)!,
+    );
     const row = screen(page).locator('requisition-card .req-row');
     await expect(row).toHaveCount(3);
     for (let i = 0; i < 3; i++) {
@@ -36,7 +40,11 @@ for (const r of rows) {
         expect(await lineBoxes(value.locator('.req-value')), await value.innerText()).toBe(1);
       }
       // The date stands at the right, on the status's line or under it.
-      const [rowBox, dateBox, statusBox] = [await row.nth(i).boundingBox(), await date.boundingBox(), await status.boundingBox()];
+      const [rowBox, dateBox, statusBox] = [
+        await row.nth(i).boundingBox(),
+        await date.boundingBox(),
+        await status.boundingBox(),
+      ];
       expect(Math.abs(rowBox!.x + rowBox!.width - (dateBox!.x + dateBox!.width))).toBeLessThan(2);
       expect(statusBox!.x).toBeCloseTo(rowBox!.x, 0);
     }
@@ -46,6 +54,25 @@ for (const r of rows) {
     expect(tops[0]).toBeLessThan(tops[1]);
   });
 }
+
+test('the decisions on leave cards are bold, in the text colour of their card', async ({ page }) => {
+  await mockOperation(page, URLS.getHRLeaveList, {
+    json: [listed({ id: 1, head_approved_status: 'Approved' }), listed({ id: 2, head_approved_status: 'Rejected' })],
+  });
+  await openWithUser(page, everyRole);
+  await openStop(
+    page,
+    SCREENS.find((s) => s.title === 'ERP Leave Approval List')!,
+  );
+  for (const [i, word] of ['Approved', 'Rejected'].entries()) {
+    const line = screen(page).locator('ion-card').nth(i).locator('p', { hasText: 'Head Approve Status' });
+    const value = line.locator('strong');
+    await expect(value).toHaveText(word);
+    await expect(value).toHaveCSS('font-weight', '700');
+    const colour = await line.locator('.line-label').evaluate((l) => getComputedStyle(l).color);
+    await expect(value).toHaveCSS('color', colour);
+  }
+});
 
 /** The title's text as laid out in its shadow tree: wider or taller than its box means cut. */
 async function titleCut(page: Page): Promise<{ text: string; cut: boolean; lines: number }> {

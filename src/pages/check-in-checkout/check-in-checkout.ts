@@ -50,15 +50,23 @@ export class CheckInCheckoutPage {
   /** Check-in and check-out share the card's guard, so one tap of either is on its way at a time. */
   checkinRequest(requisition: JsonRecord): Promise<void> {
     const body = checkInBody(this.approverDetailsData, requisition);
-    return this.list.decide(requisition, () => this.http.checkIn(body), () => {
-      void this.msg();
-      this.sendCheckinMsg();
-    });
+    return this.list.decide(
+      requisition,
+      () => this.http.checkIn(body),
+      () => {
+        void this.msg();
+        this.sendCheckinMsg();
+      },
+    );
   }
 
   checkoutRequest(requisition: JsonRecord): Promise<void> {
     const body = checkOutBody(this.approverDetailsData, requisition);
-    return this.list.decide(requisition, () => this.http.checkOut(body), () => void this.msgout());
+    return this.list.decide(
+      requisition,
+      () => this.http.checkOut(body),
+      () => void this.msgout(),
+    );
   }
 
   doRefresh(event: RefreshEvent): Promise<void> {

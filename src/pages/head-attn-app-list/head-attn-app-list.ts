@@ -44,12 +44,20 @@ export class HeadAttnAppListPage {
 
   approvalRequest(request: JsonRecord): Promise<void> {
     const body = headApprovalBody(request, this.user);
-    return this.list.decide(request, () => this.http.headApproveAttn(body), () => this.done('Approved'));
+    return this.list.decide(
+      request,
+      () => this.http.headApproveAttn(body),
+      () => this.done('Approved'),
+    );
   }
 
   rejectRequest(request: JsonRecord): Promise<void> {
     const body = headRejectionBody(request, this.user);
-    return this.list.decide(request, () => this.http.headRejectAttn(body), () => this.done('Rejected'));
+    return this.list.decide(
+      request,
+      () => this.http.headRejectAttn(body),
+      () => this.done('Rejected'),
+    );
   }
 
   private done(word: 'Approved' | 'Rejected'): void {

@@ -38,12 +38,20 @@ export class HeadLeaveAppListPage {
 
   approvalRequest(record: JsonRecord): Promise<void> {
     const body = headLeaveApprovalBody(record, this.user);
-    return this.list.decide(record, () => this.http.headApproveLeave(body), () => this.done('Approved', 3000));
+    return this.list.decide(
+      record,
+      () => this.http.headApproveLeave(body),
+      () => this.done('Approved', 3000),
+    );
   }
 
   rejectRequest(record: JsonRecord): Promise<void> {
     const body = headLeaveRejectionBody(record, this.user);
-    return this.list.decide(record, () => this.http.headRejectLeave(body), () => this.done('Rejected', 5000));
+    return this.list.decide(
+      record,
+      () => this.http.headRejectLeave(body),
+      () => this.done('Rejected', 5000),
+    );
   }
 
   private done(word: 'Approved' | 'Rejected', duration: 3000 | 5000): void {

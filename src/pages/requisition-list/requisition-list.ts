@@ -44,10 +44,14 @@ export class RequisitionListPage {
   /** The card's button stays disabled until the approval and the reload are done. */
   approvalRequest(requisition: JsonRecord): Promise<void> {
     const body = approvalBody(this.user, requisition);
-    return this.list.decide(requisition, () => this.http.approvalRequisition(body), (approval) => {
-      this.senMsg(approval);
-      void this.sendQuot();
-    });
+    return this.list.decide(
+      requisition,
+      () => this.http.approvalRequisition(body),
+      (approval) => {
+        this.senMsg(approval);
+        void this.sendQuot();
+      },
+    );
   }
 
   doRefresh(event: RefreshEvent): Promise<void> {

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  dayMarker,
-  headDecisionForHr,
-  requestDecision,
-  showsAttendanceStatus,
-} from './attendance-codes';
+import { dayMarker, headDecisionForHr, requestDecision, showsAttendanceStatus } from './attendance-codes';
 import { emphasisClass } from '../lists/card-lines/card-line';
 
 const missing = undefined;

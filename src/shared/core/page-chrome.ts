@@ -1,4 +1,4 @@
-import { Directive } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,5 +14,34 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 @Directive({ selector: 'ion-title', host: { size: 'small' } })
 export class WholeTitle {}
 
+/**
+ * The title bar of a pushed screen: its back control and, as its content, the title. The
+ * element takes no box, so the bar stands in the screen as if it were placed there directly.
+ */
+@Component({
+  selector: 'page-header',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button defaultHref="" /></ion-buttons>
+        <ion-title><ng-content /></ion-title>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, WholeTitle],
+  host: { style: 'display: contents' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PageHeaderComponent {}
+
 /** What every pushed screen needs: a title bar with its back control, and the content area. */
-export const PAGE_CHROME = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, WholeTitle, IonContent] as const;
+export const PAGE_CHROME = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  WholeTitle,
+  IonContent,
+  PageHeaderComponent,
+] as const;

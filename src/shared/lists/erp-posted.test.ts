@@ -53,7 +53,13 @@ describe('the half-done HR approvals in storage', () => {
     rememberPostedToErp('leave', 17, storage);
     storage.setItem(USER_KEY, JSON.stringify({ id: 10 }));
     expect(isPostedToErp('leave', 17, storage)).toBe(false);
-    for (const text of ['{', 'null', '[]', '{"user":10,"posted":"x"}', '{"user":10,"posted":[null,{"kind":"x","id":17}]}']) {
+    for (const text of [
+      '{',
+      'null',
+      '[]',
+      '{"user":10,"posted":"x"}',
+      '{"user":10,"posted":[null,{"kind":"x","id":17}]}',
+    ]) {
       storage.setItem(ERP_POSTED_KEY, text);
       expect(isPostedToErp('leave', 17, storage), text).toBe(false);
     }

@@ -20,7 +20,8 @@ interface Memory {
 }
 
 const idText = (id: unknown) => JSON.stringify(id ?? null);
-const sameRecord = (a: PostedRecord, kind: HrApprovalKind, id: unknown) => a.kind === kind && idText(a.id) === idText(id);
+const sameRecord = (a: PostedRecord, kind: HrApprovalKind, id: unknown) =>
+  a.kind === kind && idText(a.id) === idText(id);
 
 function currentUser(storage: Storage): Id | null {
   return readUser(storage)?.id ?? null;
