@@ -3,12 +3,11 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { HttpProvider } from '../../providers/http/http';
 import { headApprovalBody, headListBody, headRejectionBody } from '../../shared/attendance/attendance-bodies';
 import { headListLines } from '../../shared/attendance/attendance-cards';
-import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';
 import { linesPerRecord } from '../../shared/lists/card-lines/card-line';
-import { DecisionCardComponent } from '../../shared/lists/decision-card/decision-card';
+import { DecisionCardsComponent, type DecisionScreen } from '../../shared/lists/decision-card/decision-cards';
 import { decisionList } from '../../shared/lists/decision-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
 import type { RefreshEvent } from '../../shared/lists/refresh';
@@ -16,19 +15,18 @@ import type { RefreshEvent } from '../../shared/lists/refresh';
 @Component({
   selector: 'page-head-attn-app-list',
   templateUrl: 'head-attn-app-list.html',
-  imports: [...PAGE_CHROME, ListRefresherComponent, DecisionCardComponent],
+  imports: [...PAGE_CHROME, ListRefresherComponent, DecisionCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeadAttnAppListPage {
+export class HeadAttnAppListPage implements DecisionScreen {
   private readonly http = inject(HttpProvider);
-  private readonly notices = inject(NoticesProvider);
 
   private readonly user = readUserOrEmpty();
-  protected readonly list = decisionList({
+  readonly list = decisionList({
     request: () => this.http.getHeadAttApprList(headListBody(this.user)),
     failure: 'notice',
   });
-  protected readonly lines = linesPerRecord(headListLines);
+  readonly lines = linesPerRecord(headListLines);
 
   constructor() {
     void this.hrheadAttAppList();
@@ -44,23 +42,11 @@ export class HeadAttnAppListPage {
 
   approvalRequest(request: JsonRecord): Promise<void> {
     const body = headApprovalBody(request, this.user);
-    return this.list.decide(
-      request,
-      () => this.http.headApproveAttn(body),
-      () => this.done('Approved'),
-    );
+    return this.list.decide(request, () => this.http.headApproveAttn(body), ['Attendance Application Approved', 5000]);
   }
 
   rejectRequest(request: JsonRecord): Promise<void> {
     const body = headRejectionBody(request, this.user);
-    return this.list.decide(
-      request,
-      () => this.http.headRejectAttn(body),
-      () => this.done('Rejected'),
-    );
-  }
-
-  private done(word: 'Approved' | 'Rejected'): void {
-    void this.notices.show(`Attendance Application ${word}`, 5000);
+    return this.list.decide(request, () => this.http.headRejectAttn(body), ['Attendance Application Rejected', 5000]);
   }
 }

@@ -3,30 +3,28 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { HttpProvider } from '../../providers/http/http';
 import { headLeaveApprovalBody, headLeaveListBody, headLeaveRejectionBody } from '../../shared/leave/leave-bodies';
 import { headLeaveLines } from '../../shared/leave/leave-lines';
-import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';
 import { linesPerRecord } from '../../shared/lists/card-lines/card-line';
-import { DecisionCardComponent } from '../../shared/lists/decision-card/decision-card';
+import { DecisionCardsComponent, type DecisionScreen } from '../../shared/lists/decision-card/decision-cards';
 import { decisionList } from '../../shared/lists/decision-list';
 
 @Component({
   selector: 'page-head-leave-app-list',
   templateUrl: 'head-leave-app-list.html',
-  imports: [...PAGE_CHROME, DecisionCardComponent],
+  imports: [...PAGE_CHROME, DecisionCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeadLeaveAppListPage {
+export class HeadLeaveAppListPage implements DecisionScreen {
   private readonly http = inject(HttpProvider);
-  private readonly notices = inject(NoticesProvider);
 
   private readonly user = readUserOrEmpty();
-  protected readonly list = decisionList({
+  readonly list = decisionList({
     request: () => this.http.getHeadLeaveList(headLeaveListBody(this.user)),
     failure: 'notice',
   });
-  protected readonly lines = linesPerRecord(headLeaveLines);
+  readonly lines = linesPerRecord(headLeaveLines);
 
   constructor() {
     void this.headLeaveList();
@@ -38,23 +36,11 @@ export class HeadLeaveAppListPage {
 
   approvalRequest(record: JsonRecord): Promise<void> {
     const body = headLeaveApprovalBody(record, this.user);
-    return this.list.decide(
-      record,
-      () => this.http.headApproveLeave(body),
-      () => this.done('Approved', 3000),
-    );
+    return this.list.decide(record, () => this.http.headApproveLeave(body), ['Leave Application Approved', 3000]);
   }
 
   rejectRequest(record: JsonRecord): Promise<void> {
     const body = headLeaveRejectionBody(record, this.user);
-    return this.list.decide(
-      record,
-      () => this.http.headRejectLeave(body),
-      () => this.done('Rejected', 5000),
-    );
-  }
-
-  private done(word: 'Approved' | 'Rejected', duration: 3000 | 5000): void {
-    void this.notices.show(`Leave Application ${word}`, duration);
+    return this.list.decide(record, () => this.http.headRejectLeave(body), ['Leave Application Rejected', 5000]);
   }
 }

@@ -8,12 +8,11 @@ import {
   hrRejectionBody,
 } from '../../shared/attendance/attendance-bodies';
 import { hrListLines } from '../../shared/attendance/attendance-cards';
-import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';
 import { linesPerRecord } from '../../shared/lists/card-lines/card-line';
-import { DecisionCardComponent } from '../../shared/lists/decision-card/decision-card';
+import { DecisionCardsComponent, type DecisionScreen } from '../../shared/lists/decision-card/decision-cards';
 import { decisionList } from '../../shared/lists/decision-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
 import type { RefreshEvent } from '../../shared/lists/refresh';
@@ -21,19 +20,18 @@ import type { RefreshEvent } from '../../shared/lists/refresh';
 @Component({
   selector: 'page-hr-attn-app-list',
   templateUrl: 'hr-attn-app-list.html',
-  imports: [...PAGE_CHROME, ListRefresherComponent, DecisionCardComponent],
+  imports: [...PAGE_CHROME, ListRefresherComponent, DecisionCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HrAttnAppListPage {
+export class HrAttnAppListPage implements DecisionScreen {
   private readonly http = inject(HttpProvider);
-  private readonly notices = inject(NoticesProvider);
 
   private readonly user = readUserOrEmpty();
-  protected readonly list = decisionList({
+  readonly list = decisionList({
     request: () => this.http.getHrAttApprList(hrListBody(this.user)),
     failure: 'notice',
   });
-  protected readonly lines = linesPerRecord(hrListLines);
+  readonly lines = linesPerRecord(hrListLines);
 
   constructor() {
     void this.hrAttAppList();
@@ -56,17 +54,16 @@ export class HrAttnAppListPage {
       request,
       () => this.http.hrHeadApproveAttnErp(entry),
       () => this.http.hrApproveAttn(approval),
-      () => void this.notices.show('Attendance Adjusted in ERP', 5000),
+      ['Attendance Adjusted in ERP', 5000],
     );
   }
 
   /** The rejection goes to the primary server alone. */
   rejectRequest(request: JsonRecord): Promise<void> {
     const rejection = hrRejectionBody(request, this.user);
-    return this.list.decide(
-      request,
-      () => this.http.hrrejectAttn(rejection),
-      () => void this.notices.show('Attendance Application Rejected', 5000),
-    );
+    return this.list.decide(request, () => this.http.hrrejectAttn(rejection), [
+      'Attendance Application Rejected',
+      5000,
+    ]);
   }
 }

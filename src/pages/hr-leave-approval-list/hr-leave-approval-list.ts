@@ -3,30 +3,28 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { HttpProvider } from '../../providers/http/http';
 import { erpLeaveEntryBody, hrLeaveApprovalBody, hrLeaveListBody } from '../../shared/leave/leave-bodies';
 import { hrLeaveLines } from '../../shared/leave/leave-lines';
-import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';
 import { linesPerRecord } from '../../shared/lists/card-lines/card-line';
-import { DecisionCardComponent } from '../../shared/lists/decision-card/decision-card';
+import { DecisionCardsComponent, type DecisionScreen } from '../../shared/lists/decision-card/decision-cards';
 import { decisionList } from '../../shared/lists/decision-list';
 
 @Component({
   selector: 'page-hr-leave-approval-list',
   templateUrl: 'hr-leave-approval-list.html',
-  imports: [...PAGE_CHROME, DecisionCardComponent],
+  imports: [...PAGE_CHROME, DecisionCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HrLeaveApprovalListPage {
+export class HrLeaveApprovalListPage implements DecisionScreen {
   private readonly http = inject(HttpProvider);
-  private readonly notices = inject(NoticesProvider);
 
   private readonly user = readUserOrEmpty();
-  protected readonly list = decisionList({
+  readonly list = decisionList({
     request: () => this.http.getHRLeaveList(hrLeaveListBody(this.user)),
     failure: 'notice',
   });
-  protected readonly lines = linesPerRecord(hrLeaveLines);
+  readonly lines = linesPerRecord(hrLeaveLines);
 
   constructor() {
     void this.hrLeaveList();
@@ -45,7 +43,7 @@ export class HrLeaveApprovalListPage {
       record,
       () => this.http.hrApproveLeaveERP(entry),
       () => this.http.hrApproveLeave(approval),
-      () => void this.notices.show('Leave Application Approved', 5000),
+      ['Leave Application Approved', 5000],
     );
   }
 }

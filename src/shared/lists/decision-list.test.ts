@@ -28,6 +28,7 @@ function setup(settings: Partial<ListSettings> = {}) {
   const services = {
     unhandled: vi.fn(),
     showFailure: vi.fn(),
+    show: vi.fn(),
     approveInTwoSteps: vi.fn<ListServices['approveInTwoSteps']>(),
     pace: <T>(records: T) => records,
   };
@@ -70,6 +71,17 @@ describe('a decision on a card', () => {
     expect(list.records()).toEqual([{ id: 2 }]);
   });
 
+  it('a notice given for the "success" is shown before the reload; none for a refusal', async () => {
+    const { list, replies, services } = setup();
+    const done = list.decide(a, () => Promise.resolve({ status: 'success' }), ['Checked Out', 3000]);
+    await settle();
+    expect(services.show).toHaveBeenCalledWith('Checked Out', 3000);
+    replies[0].resolve([]);
+    await done;
+    await list.decide(a, () => Promise.resolve({ status: 'false' }), ['Checked Out', 3000]);
+    expect(services.show).toHaveBeenCalledTimes(1);
+  });
+
   // reply (or thrown failure), passed to the app-wide handler
   const refused: [string, () => Promise<unknown>, boolean][] = [
     ['status "error"', () => Promise.resolve({ status: 'error' }), false],
@@ -97,21 +109,21 @@ describe('a decision on a card', () => {
     const primary = () => Promise.resolve();
     const step = pending<boolean>();
     services.approveInTwoSteps.mockReturnValueOnce(step.promise).mockResolvedValueOnce(true);
-    const accepted = vi.fn();
-    const half = list.approveInTwoSteps('leave', a, erp, primary, accepted);
-    void list.approveInTwoSteps('leave', a, erp, primary, accepted);
+    const notice = ['Leave Application Approved', 5000] as const;
+    const half = list.approveInTwoSteps('leave', a, erp, primary, notice);
+    void list.approveInTwoSteps('leave', a, erp, primary, notice);
     expect(services.approveInTwoSteps).toHaveBeenCalledTimes(1);
     expect(services.approveInTwoSteps).toHaveBeenCalledWith('leave', 1, erp, primary);
     expect(list.busy(a)).toBe(true);
     step.resolve(false);
     await half;
-    expect(accepted).not.toHaveBeenCalled();
+    expect(services.show).not.toHaveBeenCalled();
     expect(request).not.toHaveBeenCalled();
     expect(list.busy(a)).toBe(false);
 
-    const whole = list.approveInTwoSteps('attendance', a, erp, primary, accepted);
+    const whole = list.approveInTwoSteps('attendance', a, erp, primary, notice);
     await settle();
-    expect(accepted).toHaveBeenCalledTimes(1);
+    expect(services.show).toHaveBeenCalledWith('Leave Application Approved', 5000);
     replies[0].resolve([]);
     await whole;
     expect(request).toHaveBeenCalledTimes(1);

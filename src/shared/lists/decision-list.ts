@@ -1,7 +1,7 @@
 import { inject, signal, type Signal } from '@angular/core';
 
 import { HttpProvider } from '../../providers/http/http';
-import { NoticesProvider, type WaitOverlay } from '../core/notices';
+import { NoticesProvider, type NoticeDuration, type WaitOverlay } from '../core/notices';
 import { readList, type JsonRecord } from '../core/replies';
 import { acceptedReply } from './decision';
 import { HrApprovalProvider, type HrApprovalKind } from './hr-approval';
@@ -19,10 +19,17 @@ export interface ListSettings {
   readonly overlay?: () => WaitOverlay;
 }
 
+/**
+ * What follows a decision that the server carried out, before the list is loaded again: a
+ * notice (text and duration), or a step of the screen's own that gets the reply.
+ */
+export type Accepted = readonly [notice: string, duration: NoticeDuration] | ((reply: JsonRecord) => void);
+
 /** What the list needs from the app; given by `decisionList`, or by a test. */
 export interface ListServices {
   readonly unhandled: (failure: unknown) => void;
   readonly showFailure: (failure: unknown) => void;
+  readonly show: (notice: string, duration: NoticeDuration) => void;
   readonly approveInTwoSteps: HrApprovalProvider['approve'];
   /** How the records become cards: all at once, or paced (`progressive`). */
   readonly pace: (records: Signal<readonly JsonRecord[]>) => Signal<readonly JsonRecord[]>;
@@ -72,14 +79,14 @@ export class DecisionList {
   }
 
   /**
-   * One decision on a card: after the server's "success", `accepted` gets the reply (to show
-   * the notice, send a follow-up) and the list is loaded again. Otherwise nothing happens.
+   * One decision on a card: after the server's "success", what `accepted` says (a notice, or a
+   * step that gets the reply) and then the list is loaded again. Otherwise nothing happens.
    */
-  decide(record: JsonRecord, send: () => Promise<unknown>, accepted: (reply: JsonRecord) => void): Promise<void> {
+  decide(record: JsonRecord, send: () => Promise<unknown>, accepted: Accepted): Promise<void> {
     return this.inFlight.run(record['id'], async () => {
       const reply = await acceptedReply(send, this.services.unhandled);
       if (reply === null) return;
-      accepted(reply);
+      this.follow(accepted, reply);
       await this.load();
     });
   }
@@ -95,13 +102,18 @@ export class DecisionList {
     record: JsonRecord,
     sendToErp: () => Promise<unknown>,
     sendToPrimary: () => Promise<unknown>,
-    accepted: () => void,
+    notice: readonly [string, NoticeDuration],
   ): Promise<void> {
     return this.inFlight.run(record['id'], async () => {
       if (!(await this.services.approveInTwoSteps(kind, record['id'], sendToErp, sendToPrimary))) return;
-      accepted();
+      this.services.show(...notice);
       await this.load();
     });
+  }
+
+  private follow(accepted: Accepted, reply: JsonRecord): void {
+    if (typeof accepted === 'function') accepted(reply);
+    else this.services.show(...accepted);
   }
 }
 
@@ -113,6 +125,7 @@ export function decisionList(settings: ListSettings): DecisionList {
   return new DecisionList(settings, {
     unhandled: http.unhandled,
     showFailure: (failure) => void notices.showFailure(failure, 1000),
+    show: (notice, duration) => void notices.show(notice, duration),
     approveInTwoSteps: (...step) => hr.approve(...step),
     pace: progressive,
   });

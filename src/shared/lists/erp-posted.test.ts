@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { memoryStorage } from '../core/memory-storage';
 import { USER_KEY } from '../core/user-store';
 import {
   ERP_POSTED_KEY,
@@ -8,20 +9,6 @@ import {
   isPostedToErp,
   rememberPostedToErp,
 } from './erp-posted';
-
-function memoryStorage(initial: Record<string, string> = {}): Storage {
-  const map = new Map(Object.entries(initial));
-  return {
-    get length() {
-      return map.size;
-    },
-    clear: () => map.clear(),
-    getItem: (k) => map.get(k) ?? null,
-    key: (i) => [...map.keys()][i] ?? null,
-    removeItem: (k) => void map.delete(k),
-    setItem: (k, v) => void map.set(k, String(v)),
-  };
-}
 
 const signedIn = (id: unknown) => memoryStorage({ [USER_KEY]: JSON.stringify({ id, name: 'HR' }) });
 
