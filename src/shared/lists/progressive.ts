@@ -7,7 +7,7 @@ export const FIRST_CARDS = 6;
  * last one took, so that on a slow phone no task runs long and on a quick one the whole list is
  * in the page within a few frames.
  */
-export const FRAME_BUDGET_MS = 30;
+export const FRAME_BUDGET_MS = 25;
 const MOST_PER_FRAME = 250;
 
 /**
