@@ -1,7 +1,7 @@
 import { ApplicationRef, DestroyRef, computed, effect, inject, signal, untracked, type Signal } from '@angular/core';
 
-/** Cards shown at once when a list arrives: a phone screenful of ten-line cards, and more. */
-export const FIRST_CARDS = 6;
+/** Cards shown at once when a list arrives: more than a phone screenful of ten-line cards. */
+export const FIRST_CARDS = 4;
 /**
  * The time a frame may spend building cards. Each batch is sized from the time the cards of the
  * last one took, so that on a slow phone no task runs long and on a quick one the whole list is
