@@ -1,13 +1,13 @@
 import { ApplicationRef, DestroyRef, computed, effect, inject, signal, untracked, type Signal } from '@angular/core';
 
 /** Cards shown at once when a list arrives: more than a phone screenful of ten-line cards. */
-export const FIRST_CARDS = 4;
+export const FIRST_CARDS = 6;
 /**
  * The time a frame may spend building cards. Each batch is sized from the time the cards of the
  * last one took, so that on a slow phone no task runs long and on a quick one the whole list is
  * in the page within a few frames.
  */
-export const FRAME_BUDGET_MS = 25;
+export const FRAME_BUDGET_MS = 30;
 const MOST_PER_FRAME = 250;
 
 /**
