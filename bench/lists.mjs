@@ -8,7 +8,7 @@
 // Used by bench.mjs: `results.lists = await benchLists({ browser, url, staticUrl, rates, runs })`.
 // Alone: `node bench/lists.mjs` builds the app (BENCH_SKIP_BUILD=1 reuses it) on BENCH_PORT
 // (18550), measures at 1x and 4x (BENCH_RATES=4) with BENCH_RUNS runs, LISTS=<regexp> picks lists,
-// and writes the figures to BENCH_OUT (bench/results-lists.json).
+// and writes the figures to BENCH_OUT (bench/results-lists.json); LIST_TASKS=1 prints every long task.
 import { chromium, devices } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -244,6 +244,21 @@ async function listRun(browser, rate, baseUrl, list) {
           .reduce((m, t) => Math.max(m, t.duration), 0),
       tapped,
     );
+    if (process.env.LIST_TASKS) {
+      const tasks = await page.evaluate(() =>
+        window.__lists.longTasks.map((t) => [Math.round(t.start), Math.round(t.duration)]),
+      );
+      console.log(
+        list.name,
+        'tap',
+        Math.round(tapped),
+        'reply',
+        Math.round(reply),
+        'all',
+        Math.round(all),
+        JSON.stringify(tasks.filter(([s]) => s > tapped)),
+      );
+    }
     if (errors.length) throw errors[0];
     return { firstScreenMs: first - reply, allReachableMs: all - reply, longestTaskMs: longest };
   } finally {
