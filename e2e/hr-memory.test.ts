@@ -4,9 +4,10 @@
 // sign-out.
 import type { Page } from '@playwright/test';
 
-import { expect, notice, test } from './fixtures';
-import { OPERATIONS, answerAll, openCaseScreen } from './operations';
-import { openStop } from './robust-helpers';
+import { expect, test } from './support/fixtures';
+import { notice } from './support/notices';
+import { OPERATIONS, answerAll, openCaseScreen } from './support/operations';
+import { openStop } from './support/robust';
 
 const KEY = 'erp-posted';
 

@@ -2,15 +2,17 @@
 // screen's title is shown whole.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, mockOperation, openWithUser, screen, test } from './fixtures';
-import { URLS, everyRole, listed } from './operations';
-import { SCREENS, openStop } from './robust-helpers';
+import { expect, openWithUser, screen, test } from './support/fixtures';
+import { everyRole, listed } from './support/operations';
+import { mockOperation } from './support/replies';
+import { SCREENS, openStop } from './support/robust';
+import { URLS } from './support/urls';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
 /** The lines an inline element is laid out on. */
 const lineBoxes = (el: Locator) =>
-  el.evaluate((e) => new Set([...e.getClientRects()].map((r) => Math.round(r.top))).size);
+  el.evaluate((e) => new Set(Array.from(e.getClientRects()).map((r) => Math.round(r.top))).size);
 
 const rows = [
   { title: 'My Requisition List', operation: 'getMyRequisitionList' },
@@ -82,7 +84,7 @@ async function titleCut(page: Page): Promise<{ text: string; cut: boolean; lines
       const inner = title.shadowRoot!.querySelector('.toolbar-title') as HTMLElement;
       const range = document.createRange();
       range.selectNodeContents(title);
-      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      const lines = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
       return {
         text: title.textContent!.trim(),
         cut: inner.scrollWidth > inner.clientWidth + 1 || inner.scrollHeight > inner.clientHeight + 1,
@@ -97,7 +99,7 @@ test('every title is shown whole at 412 px, the long ones on two lines', async (
   for (const stop of SCREENS.filter((s) => s.path.length > 1)) {
     await openStop(page, stop);
     const shown = await titleCut(page);
-    expect(shown, stop.title).toEqual({ text: stop.title, cut: false, lines: expect.any(Number) as number });
+    expect({ text: shown.text, cut: shown.cut }, stop.title).toEqual({ text: stop.title, cut: false });
     if (stop.title === 'My Attendance Adjustment Request') expect(shown.lines).toBe(2);
     if (stop.title === 'My Attendance') expect(shown.lines).toBe(1);
     for (const _ of stop.path) await screen(page).locator('ion-back-button').click();
