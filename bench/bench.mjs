@@ -27,6 +27,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchOptions } from './chromium.mjs';
+import { benchLists } from './lists.mjs';
 import { buildAll, startServers } from './servers.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 18550);
@@ -457,6 +458,13 @@ async function main() {
       };
       console.log(JSON.stringify(results[`${rate}x`]));
     }
+    results.lists = await benchLists({
+      browser,
+      url: servers.url,
+      staticUrl: servers.url + STATIC_PAGE,
+      rates: RATES,
+      runs: RUNS,
+    });
     console.log('\n== Lighthouse (mobile, performance)');
     lighthouseResult = lighthouse(servers.url);
     console.log(JSON.stringify(lighthouseResult));

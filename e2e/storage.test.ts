@@ -91,7 +91,11 @@ for (const c of cases) {
 
     const check = async (where: string) => {
       const s = await snapshot(page, context);
-      expect(Object.keys(s.local), `${where}: local storage`).toEqual(['user']);
+      // Besides the record, only the half-done HR approvals may be kept (kind and record id).
+      expect(
+        Object.keys(s.local).filter((k) => k !== 'erp-posted'),
+        `${where}: local storage`,
+      ).toEqual(['user']);
       expect(s.session, `${where}: session storage`).toEqual({});
       expect(s.databases, `${where}: IndexedDB`).toEqual([]);
       expect(s.caches, `${where}: Cache Storage`).toEqual([]);

@@ -24,6 +24,7 @@ import {
   deskAction,
   flagEquals,
   isPresent,
+  isRow,
 } from './office/requisition-card/requisition-lines';
 import type { UserRecord } from './core/user-store';
 
@@ -284,7 +285,7 @@ describe('requisition card readers', () => {
         const lines = cardLines(record as JsonRecord, layout);
         expect(lines.length).toBeLessThanOrEqual(layout.length);
         for (const l of lines) {
-          const shown = l.kind === 'row' ? [l.left, l.right] : [l];
+          const shown = isRow(l) ? l.row : [l];
           for (const s of shown) {
             expect(typeof s.label).toBe('string');
             expect(typeof s.value).toBe('string');
@@ -318,7 +319,7 @@ describe('attendance readers', () => {
           for (const l of lines) {
             expect(typeof l.label).toBe('string');
             expect(typeof l.value).toBe('string');
-            if (l.valueClass !== undefined) expect(['status-approved', 'status-rejected']).toContain(l.valueClass);
+            expect(['plain', 'approved', 'rejected']).toContain(l.emphasis);
           }
         }
         expect(words).toContain(requestDecision(record.head_approved_status)?.text ?? null);

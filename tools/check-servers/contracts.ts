@@ -26,13 +26,8 @@ import {
   headLeaveRejectionBody,
   hrLeaveApprovalBody,
 } from '../../src/shared/leave/leave-bodies';
-import {
-  HEAD_LEAVE_LINES,
-  HR_LEAVE_LINES,
-  MY_LEAVE_LINES,
-  leaveTypeOption,
-  type LeaveLine,
-} from '../../src/shared/leave/leave-card-lines';
+import { headLeaveLines, hrLeaveLines, myLeaveLines } from '../../src/shared/leave/leave-lines';
+import { leaveTypeOption } from '../../src/shared/leave/leave-options';
 import { checkInBody, checkOutBody } from '../../src/shared/office/check-in-checkout.bodies';
 import { lunchItemOption, projectOption } from '../../src/shared/office/office-options';
 import {
@@ -160,9 +155,8 @@ export function membersRead(read: (record: JsonRecord) => unknown): string[] {
 
 const requisition = (lines: readonly LineKind[], also: (r: JsonRecord) => unknown = () => null) =>
   membersRead((r) => [cardHeader(r), cardLines(r, lines), also(r)]);
-const leave = (lines: readonly LeaveLine[], also: (r: JsonRecord) => unknown = () => null) => [
-  ...new Set([...lines.map((l) => l.member), ...membersRead(also)]),
-];
+const leave = (lines: (r: JsonRecord) => unknown, also: (r: JsonRecord) => unknown = () => null) =>
+  membersRead((r) => [lines(r), also(r)]);
 const noUser: UserRecord = {};
 
 /** For each list operation that the checks send, the members its records must carry. */
@@ -178,12 +172,9 @@ export const LIST_MEMBERS: Partial<Record<OperationName, readonly string[]>> = {
     checkOutBody(noUser, r),
   ]),
   getTodayLunchList: requisition(LUNCH_LINES),
-  getMyLeaveList: leave(MY_LEAVE_LINES),
-  getHeadLeaveList: leave(HEAD_LEAVE_LINES, (r) => [
-    headLeaveApprovalBody(r, noUser),
-    headLeaveRejectionBody(r, noUser),
-  ]),
-  getHRLeaveList: leave(HR_LEAVE_LINES, (r) => [erpLeaveEntryBody(r, noUser), hrLeaveApprovalBody(r, noUser)]),
+  getMyLeaveList: leave(myLeaveLines),
+  getHeadLeaveList: leave(headLeaveLines, (r) => [headLeaveApprovalBody(r, noUser), headLeaveRejectionBody(r, noUser)]),
+  getHRLeaveList: leave(hrLeaveLines, (r) => [erpLeaveEntryBody(r, noUser), hrLeaveApprovalBody(r, noUser)]),
   searchEmpAttn: membersRead((r) => [attendanceDayLines(r), dayMarker(r['day_status'])]),
   getMyAttAdjSummary: membersRead(ownRequestLines),
   getHeadAttApprList: membersRead((r) => [headListLines(r), headApprovalBody(r, noUser), headRejectionBody(r, noUser)]),

@@ -1,33 +1,28 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
 
 import { HttpProvider } from '../../providers/http/http';
-import { decisionAccepted } from '../../shared/lists/decision';
-import { InFlight } from '../../shared/lists/in-flight';
 import { NoticesProvider, type WaitOverlay } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import { refreshList, type RefreshEvent } from '../../shared/lists/refresh';
-import { progressive } from '../../shared/lists/progressive';
-import { readList, type JsonRecord } from '../../shared/core/replies';
-import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
-import { CHECK_IN_LINES, deskAction } from '../../shared/office/requisition-card/requisition-lines';
+import type { JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';
+import { decisionList } from '../../shared/lists/decision-list';
+import { ListRefresherComponent } from '../../shared/lists/list-refresher';
+import type { RefreshEvent } from '../../shared/lists/refresh';
 import {
   checkInBody,
   checkInListBody,
   checkInMessageBody,
   checkOutBody,
 } from '../../shared/office/check-in-checkout.bodies';
+import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
+import { CHECK_IN_LINES, deskAction } from '../../shared/office/requisition-card/requisition-lines';
 
 /** The front desk: the day's approved visits, checked in and out. */
 @Component({
   selector: 'page-check-in-checkout',
   templateUrl: 'check-in-checkout.html',
-  imports: [...PAGE_CHROME, IonButton, IonRefresher, IonRefresherContent, RequisitionCard],
+  imports: [...PAGE_CHROME, IonButton, ListRefresherComponent, RequisitionCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckInCheckoutPage {
@@ -36,56 +31,46 @@ export class CheckInCheckoutPage {
 
   /** The stored record, also sent whole as `approverDetailsData`. */
   private readonly approverDetailsData = readUserOrEmpty();
-  protected readonly list = signal<JsonRecord[]>([]);
-  protected readonly cards = progressive(this.list);
-  protected readonly deciding = new InFlight();
+  protected readonly list = decisionList({
+    request: () => this.http.getCheckInCheckOutList(checkInListBody(this.approverDetailsData)),
+    failure: 'nothing',
+    overlay: () => this.showLoading(),
+  });
   protected readonly lines = CHECK_IN_LINES;
   protected readonly deskAction = deskAction;
 
   constructor() {
-    addIcons({ arrowDown });
     void this.allRequisitionList();
   }
 
-  /** Loads the list under its own wait overlay, which always ends. */
-  async allRequisitionList(): Promise<void> {
-    const overlay = this.showLoading();
-    try {
-      this.list.set(readList(await this.http.getCheckInCheckOutList(checkInListBody(this.approverDetailsData))));
-    } catch (failure) {
-      this.http.unhandled(failure);
-    } finally {
-      await overlay.dismiss();
-    }
+  allRequisitionList(): Promise<void> {
+    return this.list.load();
   }
 
   /** Check-in and check-out share the card's guard, so one tap of either is on its way at a time. */
   checkinRequest(requisition: JsonRecord): Promise<void> {
-    return this.deciding.run(requisition['id'], async () => {
-      const body = checkInBody(this.approverDetailsData, requisition);
-      if (!(await decisionAccepted(() => this.http.checkIn(body), this.http.unhandled))) return;
-      void this.msg();
-      void this.sendCheckinMsg();
-      await this.allRequisitionList();
-    });
+    const body = checkInBody(this.approverDetailsData, requisition);
+    return this.list.decide(
+      requisition,
+      () => this.http.checkIn(body),
+      () => {
+        void this.msg();
+        this.sendCheckinMsg();
+      },
+    );
   }
 
   checkoutRequest(requisition: JsonRecord): Promise<void> {
-    return this.deciding.run(requisition['id'], async () => {
-      const body = checkOutBody(this.approverDetailsData, requisition);
-      if (!(await decisionAccepted(() => this.http.checkOut(body), this.http.unhandled))) return;
-      void this.msgout();
-      await this.allRequisitionList();
-    });
+    const body = checkOutBody(this.approverDetailsData, requisition);
+    return this.list.decide(
+      requisition,
+      () => this.http.checkOut(body),
+      () => void this.msgout(),
+    );
   }
 
   doRefresh(event: RefreshEvent): Promise<void> {
-    return refreshList(
-      event,
-      () => this.http.getCheckInCheckOutList(checkInListBody(this.approverDetailsData)),
-      (list) => this.list.set(list),
-      this.http.unhandled,
-    );
+    return this.list.refresh(event);
   }
 
   showLoading(): WaitOverlay {
@@ -100,11 +85,7 @@ export class CheckInCheckoutPage {
     return this.notices.show('Checked Out', 3000);
   }
 
-  private async sendCheckinMsg(): Promise<void> {
-    try {
-      await this.http.checkInMsgSent(checkInMessageBody(this.approverDetailsData));
-    } catch (failure) {
-      this.http.unhandled(failure);
-    }
+  private sendCheckinMsg(): void {
+    this.list.followUp(() => this.http.checkInMsgSent(checkInMessageBody(this.approverDetailsData)));
   }
 }

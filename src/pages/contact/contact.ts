@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,10 +8,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import { RootNavProvider } from '../../shared/core/root-nav';
 import { asText } from '../../shared/core/replies';
-import { readUserOrEmpty, removeUser, type UserRecord } from '../../shared/core/user-store';
+import { injectSignOut } from '../../shared/core/sign-out';
+import { readUserOrEmpty, type UserRecord } from '../../shared/core/user-store';
 
 @Component({
   selector: 'page-contact',
@@ -21,16 +20,13 @@ import { readUserOrEmpty, removeUser, type UserRecord } from '../../shared/core/
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactPage {
-  private readonly auth = inject(AuthServiceProvider);
-  private readonly rootNav = inject(RootNavProvider);
+  private readonly signOutSteps = injectSignOut();
 
   protected readonly user: UserRecord = readUserOrEmpty();
   protected readonly name = asText(this.user.name);
   protected readonly email = asText(this.user.email);
 
   async signOut(): Promise<void> {
-    removeUser();
-    this.auth.setLoginStatus(false);
-    await this.rootNav.setRoot('LoginPage');
+    await this.signOutSteps();
   }
 }

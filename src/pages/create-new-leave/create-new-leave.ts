@@ -11,7 +11,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { HttpProvider } from '../../providers/http/http';
 import { leaveApplicationBody, leaveFormStart } from '../../shared/leave/leave-bodies';
-import { leaveTypeOption } from '../../shared/leave/leave-card-lines';
+import { leaveTypeOption } from '../../shared/leave/leave-options';
 import { injectStack } from '../../shared/core/navigation';
 import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';

@@ -1,63 +1,49 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { HttpProvider } from '../../providers/http/http';
-import { HrApprovalProvider } from '../../shared/lists/hr-approval';
-import { InFlight } from '../../shared/lists/in-flight';
 import { erpLeaveEntryBody, hrLeaveApprovalBody, hrLeaveListBody } from '../../shared/leave/leave-bodies';
-import { HR_LEAVE_LINES } from '../../shared/leave/leave-card-lines';
-import { LeaveLinesComponent } from '../../shared/leave/leave-lines';
-import { NoticesProvider } from '../../shared/core/notices';
+import { hrLeaveLines } from '../../shared/leave/leave-lines';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import { readList, type JsonRecord } from '../../shared/core/replies';
+import type { JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';
+import { linesPerRecord } from '../../shared/lists/card-lines/card-line';
+import { DecisionCardsComponent, type DecisionScreen } from '../../shared/lists/decision-card/decision-cards';
+import { decisionList } from '../../shared/lists/decision-list';
 
 @Component({
   selector: 'page-hr-leave-approval-list',
   templateUrl: 'hr-leave-approval-list.html',
-  styleUrl: 'hr-leave-approval-list.scss',
-  imports: [...PAGE_CHROME, IonCard, IonCardContent, IonButton, LeaveLinesComponent],
+  imports: [...PAGE_CHROME, DecisionCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HrLeaveApprovalListPage {
+export class HrLeaveApprovalListPage implements DecisionScreen {
   private readonly http = inject(HttpProvider);
-  private readonly notices = inject(NoticesProvider);
-  private readonly hrApproval = inject(HrApprovalProvider);
 
   private readonly user = readUserOrEmpty();
-  protected readonly list = signal<readonly JsonRecord[]>([]);
-  /** Cards whose approval is on its way: their button is disabled. */
-  protected readonly inFlight = new InFlight();
-  protected readonly lines = HR_LEAVE_LINES;
+  readonly list = decisionList({
+    request: () => this.http.getHRLeaveList(hrLeaveListBody(this.user)),
+    failure: 'notice',
+  });
+  readonly lines = linesPerRecord(hrLeaveLines);
 
   constructor() {
     void this.hrLeaveList();
   }
 
-  async hrLeaveList(): Promise<void> {
-    try {
-      this.list.set(readList(await this.http.getHRLeaveList(hrLeaveListBody(this.user))));
-    } catch (failure) {
-      void this.notices.showFailure(failure, 1000);
-    }
+  hrLeaveList(): Promise<void> {
+    return this.list.load();
   }
 
   /** The ERP entry first, the primary server's approval only after its "success". */
   approvalRequest(record: JsonRecord): Promise<void> {
-    return this.inFlight.run(record['id'], async () => {
-      const entry = erpLeaveEntryBody(record, this.user);
-      const approval = hrLeaveApprovalBody(record, this.user);
-      const approved = await this.hrApproval.approve(
-        'leave',
-        record['id'],
-        () => this.http.hrApproveLeaveERP(entry),
-        () => this.http.hrApproveLeave(approval),
-      );
-      if (!approved) return;
-      void this.notices.show('Leave Application Approved', 5000);
-      await this.hrLeaveList();
-    });
+    const entry = erpLeaveEntryBody(record, this.user);
+    const approval = hrLeaveApprovalBody(record, this.user);
+    return this.list.approveInTwoSteps(
+      'leave',
+      record,
+      () => this.http.hrApproveLeaveERP(entry),
+      () => this.http.hrApproveLeave(approval),
+      ['Leave Application Approved', 5000],
+    );
   }
 }

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -13,8 +11,10 @@ import { IonNote } from '@ionic/angular/ion-note';
 
 import { HttpProvider } from '../../providers/http/http';
 import { calendarDate, leaveSearchBody, leaveSearchStart } from '../../shared/leave/leave-bodies';
-import { MY_LEAVE_LINES } from '../../shared/leave/leave-card-lines';
-import { LeaveLinesComponent } from '../../shared/leave/leave-lines';
+import { myLeaveLines } from '../../shared/leave/leave-lines';
+import { linesPerRecord } from '../../shared/lists/card-lines/card-line';
+import { DecisionCardComponent } from '../../shared/lists/decision-card/decision-card';
+import { progressive } from '../../shared/lists/progressive';
 import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { readList, type JsonRecord } from '../../shared/core/replies';
@@ -35,9 +35,7 @@ type DateField = 'start_date' | 'end_date';
     IonModal,
     IonDatetime,
     IonButton,
-    IonCard,
-    IonCardContent,
-    LeaveLinesComponent,
+    DecisionCardComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -63,7 +61,8 @@ export class MyLeavePage {
   /** The picker shown, if any. */
   protected readonly picking = signal<DateField | null>(null);
   protected readonly list = signal<readonly JsonRecord[]>([]);
-  protected readonly lines = MY_LEAVE_LINES;
+  protected readonly cards = progressive(this.list);
+  protected readonly lines = linesPerRecord(myLeaveLines);
 
   openPicker(field: DateField): void {
     this.picking.set(field);

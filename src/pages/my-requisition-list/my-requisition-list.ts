@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { HttpProvider } from '../../providers/http/http';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import { progressive } from '../../shared/lists/progressive';
-import { readList, type JsonRecord } from '../../shared/core/replies';
+import { readUserOrEmpty } from '../../shared/core/user-store';
+import { decisionList } from '../../shared/lists/decision-list';
+import { myRequisitionListBody } from '../../shared/office/my-requisition-list.bodies';
 import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
 import { MY_REQUISITION_LINES } from '../../shared/office/requisition-card/requisition-lines';
-import { readUserOrEmpty } from '../../shared/core/user-store';
-import { myRequisitionListBody } from '../../shared/office/my-requisition-list.bodies';
 
 /** The requisitions the user has raised, fetched once when the screen opens. */
 @Component({
@@ -20,19 +19,17 @@ export class MyRequisitionListPage {
   private readonly http = inject(HttpProvider);
 
   private readonly user = readUserOrEmpty();
-  protected readonly list = signal<JsonRecord[]>([]);
-  protected readonly cards = progressive(this.list);
+  protected readonly list = decisionList({
+    request: () => this.http.getMyRequisitionList(myRequisitionListBody(this.user)),
+    failure: 'nothing',
+  });
   protected readonly lines = MY_REQUISITION_LINES;
 
   constructor() {
     void this.myListRequisition();
   }
 
-  async myListRequisition(): Promise<void> {
-    try {
-      this.list.set(readList(await this.http.getMyRequisitionList(myRequisitionListBody(this.user))));
-    } catch (failure) {
-      this.http.unhandled(failure);
-    }
+  myListRequisition(): Promise<void> {
+    return this.list.load();
   }
 }

@@ -1,27 +1,23 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
 
 import { HttpProvider } from '../../providers/http/http';
-import { InFlight } from '../../shared/lists/in-flight';
 import { NoticesProvider, type WaitOverlay } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import { refreshList, type RefreshEvent } from '../../shared/lists/refresh';
-import { progressive } from '../../shared/lists/progressive';
-import { isRecord, isSuccess, readList, type JsonRecord } from '../../shared/core/replies';
+import type { JsonRecord } from '../../shared/core/replies';
+import { readUserOrEmpty } from '../../shared/core/user-store';
+import { decisionList } from '../../shared/lists/decision-list';
+import { ListRefresherComponent } from '../../shared/lists/list-refresher';
+import type { RefreshEvent } from '../../shared/lists/refresh';
 import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
 import { APPROVAL_LINES, canApprove } from '../../shared/office/requisition-card/requisition-lines';
-import { readUserOrEmpty } from '../../shared/core/user-store';
 import { approvalBody, confirmMessageBody, requisitionListBody } from '../../shared/office/requisition-list.bodies';
 
 /** The approver's list; approving has the server send the visit's confirmation message. */
 @Component({
   selector: 'page-requisition-list',
   templateUrl: 'requisition-list.html',
-  imports: [...PAGE_CHROME, IonButton, IonRefresher, IonRefresherContent, RequisitionCard],
+  imports: [...PAGE_CHROME, IonButton, ListRefresherComponent, RequisitionCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequisitionListPage {
@@ -29,65 +25,46 @@ export class RequisitionListPage {
   private readonly notices = inject(NoticesProvider);
 
   private readonly user = readUserOrEmpty();
-  protected readonly list = signal<JsonRecord[]>([]);
-  protected readonly cards = progressive(this.list);
-  protected readonly approving = new InFlight();
+  protected readonly list = decisionList({
+    request: () => this.http.getallRequisitionLis(requisitionListBody(this.user)),
+    failure: 'nothing',
+    overlay: () => this.showLoading(),
+  });
   protected readonly lines = APPROVAL_LINES;
   protected readonly canApprove = canApprove;
 
   constructor() {
-    addIcons({ arrowDown });
     void this.allRequisitionList();
   }
 
-  /** Loads the list under its own wait overlay, which always ends. */
-  async allRequisitionList(): Promise<void> {
-    const overlay = this.showLoading();
-    try {
-      this.list.set(readList(await this.http.getallRequisitionLis(requisitionListBody(this.user))));
-    } catch (failure) {
-      this.http.unhandled(failure);
-    } finally {
-      await overlay.dismiss();
-    }
+  allRequisitionList(): Promise<void> {
+    return this.list.load();
   }
 
-  /** Approves one card; its button stays disabled until the approval and the reload are done. */
+  /** The card's button stays disabled until the approval and the reload are done. */
   approvalRequest(requisition: JsonRecord): Promise<void> {
-    return this.approving.run(requisition['id'], async () => {
-      let reply: unknown;
-      try {
-        reply = await this.http.approvalRequisition(approvalBody(this.user, requisition));
-      } catch (failure) {
-        this.http.unhandled(failure);
-        return;
-      }
-      if (!isSuccess(reply) || !isRecord(reply)) return;
-      void this.senMsg(reply);
-      void this.sendQuot();
-      await this.allRequisitionList();
-    });
+    const body = approvalBody(this.user, requisition);
+    return this.list.decide(
+      requisition,
+      () => this.http.approvalRequisition(body),
+      (approval) => {
+        this.senMsg(approval);
+        void this.sendQuot();
+      },
+    );
   }
 
   doRefresh(event: RefreshEvent): Promise<void> {
-    return refreshList(
-      event,
-      () => this.http.getallRequisitionLis(requisitionListBody(this.user)),
-      (list) => this.list.set(list),
-      this.http.unhandled,
-    );
+    return this.list.refresh(event);
   }
 
   showLoading(): WaitOverlay {
     return this.notices.showLoading();
   }
 
-  private async senMsg(approval: JsonRecord): Promise<void> {
-    try {
-      await this.http.sendMsgdata(confirmMessageBody(approval));
-    } catch (failure) {
-      this.http.unhandled(failure);
-    }
+  /** The confirmation message, built from the approval reply. */
+  private senMsg(approval: JsonRecord): void {
+    this.list.followUp(() => this.http.sendMsgdata(confirmMessageBody(approval)));
   }
 
   private sendQuot(): Promise<void> {

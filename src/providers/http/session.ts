@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AuthServiceProvider } from '../auth-service/auth-service';
 import { NoticesProvider } from '../../shared/core/notices';
-import { RootNavProvider } from '../../shared/core/root-nav';
-import { readUser, removeUser } from '../../shared/core/user-store';
+import { injectSignOut } from '../../shared/core/sign-out';
+import { readUser } from '../../shared/core/user-store';
 import { sessionToken } from './session-token';
 
 export { SESSION_MEMBER, sessionToken } from './session-token';
@@ -13,8 +12,7 @@ export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.'
 /** Ends a session that the server no longer accepts, as a sign-out does, with a notice. */
 @Injectable({ providedIn: 'root' })
 export class SessionProvider {
-  private readonly auth = inject(AuthServiceProvider);
-  private readonly rootNav = inject(RootNavProvider);
+  private readonly signOut = injectSignOut();
   private readonly notices = inject(NoticesProvider);
 
   /**
@@ -24,9 +22,7 @@ export class SessionProvider {
   async end(sent: string | null): Promise<void> {
     const record = readUser();
     if (record === null || sessionToken(record) !== sent) return;
-    removeUser();
-    this.auth.setLoginStatus(false);
-    await this.rootNav.setRoot('LoginPage');
+    await this.signOut();
     await this.notices.show(SESSION_ENDED_TEXT, 5000);
   }
 }

@@ -20,8 +20,8 @@ describe('attendance card lines', () => {
   it('shows the two decisions with their colours, and no line for other codes', () => {
     const request = { in_out_time: 930, head_approved_status: '1', hr_approved_status: 0 };
     expect(ownRequestLines(request).slice(5)).toEqual([
-      { label: 'Head Approve Status:', value: 'Approved', valueClass: 'status-approved' },
-      { label: 'HR Approve Status:', value: 'Not Approved', valueClass: 'status-rejected' },
+      { label: 'Head Approve Status:', value: 'Approved', emphasis: 'approved' },
+      { label: 'HR Approve Status:', value: 'Not Approved', emphasis: 'rejected' },
     ]);
     expect(ownRequestLines(request)[0].value).toBe('930');
     expect(labels(ownRequestLines({ head_approved_status: '01', hr_approved_status: null }))).toEqual([
@@ -36,9 +36,9 @@ describe('attendance card lines', () => {
   it('names the head decision "Cancel" on the HR list and drops a rejection', () => {
     const line = (code: unknown) =>
       hrListLines({ head_approved_status: code }).find((l) => l.label === 'Head Approve Status:');
-    expect(line(0)).toEqual({ label: 'Head Approve Status:', value: 'Cancel', valueClass: 'status-rejected' });
+    expect(line(0)).toEqual({ label: 'Head Approve Status:', value: 'Cancel', emphasis: 'rejected' });
     expect(line('1')?.value).toBe('Approved');
     expect(line(2)).toBeUndefined();
-    expect(hrListLines({}).find((l) => l.label === 'Head Approve By:')?.valueClass).toBe('status-approved');
+    expect(hrListLines({}).find((l) => l.label === 'Head Approve By:')?.emphasis).toBe('approved');
   });
 });

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  dayMarker,
-  decisionClass,
-  headDecisionForHr,
-  requestDecision,
-  showsAttendanceStatus,
-} from './attendance-codes';
+import { dayMarker, headDecisionForHr, requestDecision, showsAttendanceStatus } from './attendance-codes';
+import { emphasisClass } from '../lists/card-lines/card-line';
 
 const missing = undefined;
 
@@ -34,11 +29,11 @@ describe('decision codes as words', () => {
   });
 
   it('shows only an approval in green', () => {
-    expect(decisionClass(requestDecision(1)!)).toBe('status-approved');
-    expect(decisionClass(requestDecision('0')!)).toBe('status-rejected');
-    expect(decisionClass(requestDecision(2)!)).toBe('status-rejected');
-    expect(decisionClass(headDecisionForHr('1')!)).toBe('status-approved');
-    expect(decisionClass(headDecisionForHr(0)!)).toBe('status-rejected');
+    expect(emphasisClass(requestDecision(1)!.tone)).toBe('status-approved');
+    expect(emphasisClass(requestDecision('0')!.tone)).toBe('status-rejected');
+    expect(emphasisClass(requestDecision(2)!.tone)).toBe('status-rejected');
+    expect(emphasisClass(headDecisionForHr('1')!.tone)).toBe('status-approved');
+    expect(emphasisClass(headDecisionForHr(0)!.tone)).toBe('status-rejected');
   });
 });
 

@@ -28,11 +28,6 @@ export function headDecisionForHr(code: unknown): DecisionWord | null {
   return null;
 }
 
-/** The global style class of a decision word. */
-export function decisionClass(word: DecisionWord): string {
-  return word.tone === 'approved' ? 'status-approved' : 'status-rejected';
-}
-
 /** The day code of a weekly holiday; such a day has no attendance status line. */
 export const WEEKLY_HOLIDAY = 'WE';
 export const ABSENT = 'A';

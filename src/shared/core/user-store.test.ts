@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { memoryStorage } from './memory-storage';
 import { USER_KEY, readUser, readUserOrEmpty, removeUser, writeUser } from './user-store';
-
-function memoryStorage(initial: Record<string, string> = {}): Storage {
-  const map = new Map(Object.entries(initial));
-  return {
-    get length() {
-      return map.size;
-    },
-    clear: () => map.clear(),
-    getItem: (k) => map.get(k) ?? null,
-    key: (i) => [...map.keys()][i] ?? null,
-    removeItem: (k) => void map.delete(k),
-    setItem: (k, v) => void map.set(k, String(v)),
-  };
-}
 
 describe('the stored user record', () => {
   it('keeps every member with its JSON type through a write and a read', () => {

@@ -1,42 +1,42 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+// What the leave cards show: each line a bold label and the application's member as received.
+// The decisions and who took them are bold, with no colour of their own.
+import type { JsonRecord } from '../core/replies';
+import { memberLines, type CardLine, type MemberLine } from '../lists/card-lines/card-line';
 
-import { asText, type JsonRecord } from '../core/replies';
-import type { LeaveLine } from './leave-card-lines';
+/** The applicant and the application, the first lines of every leave card. */
+const APPLICATION: readonly MemberLine[] = [
+  { label: 'Emp ID', member: 'emp_id_no' },
+  { label: 'Name', member: 'emp_name' },
+  { label: 'Designation', member: 'employee_designation' },
+  { label: 'Department', member: 'employee_department' },
+  { label: 'Leave Type', member: 'leave_type_name' },
+  { label: 'Reason', member: 'leave_message' },
+];
+const LEAVE_DATE: MemberLine = { label: 'Leave Date', member: 'dates' };
+const SUBMISSION_DATE: MemberLine = { label: 'Submission Date', member: 'submission_date' };
+const HEAD_STATUS: MemberLine = { label: 'Head Approve Status', member: 'head_approved_status', emphasis: 'bold' };
 
-export type { LeaveLine } from './leave-card-lines';
+/** The employee's own applications, with both decisions. */
+const MY_LEAVE: readonly MemberLine[] = [
+  ...APPLICATION,
+  LEAVE_DATE,
+  HEAD_STATUS,
+  { label: 'HR Approve Status', member: 'hr_approved_status', emphasis: 'bold' },
+];
 
-/** The lines of a leave application card, each member shown as received. */
-@Component({
-  selector: 'app-leave-lines',
-  template: `
-    @for (line of lines(); track line.label) {
-      <p class="leave-line">
-        <span class="line-label">{{ line.label }}: </span>
-        @if (line.bold) {
-          <strong
-            [class.status-approved]="value(line) === 'Approved'"
-            [class.status-rejected]="value(line) === 'Rejected'"
-            >{{ value(line) }}</strong
-          >
-        } @else {
-          <span>{{ value(line) }}</span>
-        }
-      </p>
-    }
-  `,
-  styles: `
-    .leave-line {
-      margin: 0 0 4px;
-      overflow-wrap: anywhere;
-    }
-  `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class LeaveLinesComponent {
-  readonly record = input.required<JsonRecord>();
-  readonly lines = input.required<readonly LeaveLine[]>();
+/** The head's approval list. */
+const HEAD_LIST: readonly MemberLine[] = [...APPLICATION, SUBMISSION_DATE, LEAVE_DATE];
 
-  protected value(line: LeaveLine): string {
-    return asText(this.record()[line.member]);
-  }
-}
+/** HR's approval list, with the head's decision. */
+const HR_LIST: readonly MemberLine[] = [
+  ...APPLICATION,
+  LEAVE_DATE,
+  HEAD_STATUS,
+  { label: 'Head Approve By', member: 'leave_head_approved_by', emphasis: 'bold' },
+  SUBMISSION_DATE,
+  { label: 'Head Approve Date', member: 'head_approved_date', emphasis: 'bold' },
+];
+
+export const myLeaveLines = (record: JsonRecord): CardLine[] => memberLines(record, MY_LEAVE);
+export const headLeaveLines = (record: JsonRecord): CardLine[] => memberLines(record, HEAD_LIST);
+export const hrLeaveLines = (record: JsonRecord): CardLine[] => memberLines(record, HR_LIST);

@@ -1,17 +1,19 @@
-import { isSuccess } from '../core/replies';
+import { isRecord, isSuccess, type JsonRecord } from '../core/replies';
 
 /**
- * Sends one decision and tells whether the server carried it out: true only for a reply whose
- * `status` is "success". A refusal or a failure shows nothing; a failure goes to `unhandled`.
+ * Sends one decision and hands back the reply when the server carried it out: only a reply
+ * whose `status` is "success"; null otherwise. A refusal or a failure shows nothing; a failure
+ * goes to `unhandled`.
  */
-export async function decisionAccepted(
+export async function acceptedReply(
   send: () => Promise<unknown>,
   unhandled: (failure: unknown) => void,
-): Promise<boolean> {
+): Promise<JsonRecord | null> {
   try {
-    return isSuccess(await send());
+    const reply = await send();
+    return isRecord(reply) && isSuccess(reply) ? reply : null;
   } catch (failure) {
     unhandled(failure);
-    return false;
+    return null;
   }
 }

@@ -1,21 +1,21 @@
 import { Injectable, inject } from '@angular/core';
 
 import { HttpProvider } from '../../providers/http/http';
-import { decisionAccepted } from './decision';
+import { acceptedReply } from './decision';
+import { forgetPostedToErp, isPostedToErp, rememberPostedToErp, type HrApprovalKind } from './erp-posted';
 
-export type HrApprovalKind = 'leave' | 'attendance';
+export type { HrApprovalKind } from './erp-posted';
 
 /**
  * HR's two-step approval: the entry goes to the HRM/ERP server first, and the approval is
- * recorded on the primary server only after the ERP server's "success". When the ERP server
- * took an entry but the primary server then refused or failed, the record is remembered (for
- * as long as the app runs, in memory only), and approving it again sends the primary step
- * alone, so the ERP server never gets the same entry twice from this app.
+ * recorded on the primary server only after the ERP server's "success". A record whose ERP
+ * entry was taken while the primary server then refused or failed is remembered in the
+ * device's storage until the primary server answers "success" (or the user signs out), and
+ * approving it again sends the primary step alone.
  */
 @Injectable({ providedIn: 'root' })
 export class HrApprovalProvider {
   private readonly http = inject(HttpProvider);
-  private readonly postedToErp = new Set<string>();
 
   /**
    * Runs both steps; the two requests are given ready-built, as closures that send them.
@@ -28,13 +28,12 @@ export class HrApprovalProvider {
     sendToErp: () => Promise<unknown>,
     sendToPrimary: () => Promise<unknown>,
   ): Promise<boolean> {
-    const key = `${kind}:${JSON.stringify(recordId) ?? ''}`;
-    if (!this.postedToErp.has(key)) {
-      if (!(await decisionAccepted(sendToErp, this.http.unhandled))) return false;
-      this.postedToErp.add(key);
+    if (!isPostedToErp(kind, recordId)) {
+      if ((await acceptedReply(sendToErp, this.http.unhandled)) === null) return false;
+      rememberPostedToErp(kind, recordId);
     }
-    if (!(await decisionAccepted(sendToPrimary, this.http.unhandled))) return false;
-    this.postedToErp.delete(key);
+    if ((await acceptedReply(sendToPrimary, this.http.unhandled)) === null) return false;
+    forgetPostedToErp(kind, recordId);
     return true;
   }
 }

@@ -1,24 +1,40 @@
-import { DestroyRef, computed, effect, inject, signal, untracked, type Signal } from '@angular/core';
+import { ApplicationRef, DestroyRef, computed, effect, inject, signal, untracked, type Signal } from '@angular/core';
 
-/** Cards shown at once when a list arrives: a phone screenful of ten-line cards, and more. */
+/** Cards shown at once when a list arrives: more than a phone screenful of ten-line cards. */
 export const FIRST_CARDS = 6;
-/** Cards added per animation frame after that, until every record has its card. */
-export const CARDS_PER_FRAME = 12;
+/**
+ * The time a frame may spend building cards. Each batch is sized from the time the cards of the
+ * last one took, so that on a slow phone no task runs long and on a quick one the whole list is
+ * in the page within a few frames.
+ */
+export const FRAME_BUDGET_MS = 30;
+const MOST_PER_FRAME = 250;
 
 /**
- * A long list shown a screenful first and the rest a few cards per frame, so the first cards
- * paint at once and no single task builds hundreds of cards. Every record still gets its
- * card, in reply order. Call in a screen's field initializer.
+ * A long list shown a screenful first and the rest in batches, one per frame, so that the
+ * first cards paint at once and no single task builds hundreds of cards. Every record gets its
+ * card, in reply order. Cards off screen cost little (their layout and paint are skipped, see
+ * the cards' `content-visibility`) but are in the page, so scrolling, find-in-page and screen
+ * readers reach every one: a windowing list (the CDK's virtual scrolling) keeps only the cards
+ * near the view in the page, which is why it is not used here. Call in a field initializer.
  */
 export function progressive<T>(list: Signal<readonly T[]>): Signal<readonly T[]> {
+  const app = inject(ApplicationRef);
   const count = signal(0);
   let frame = 0;
+  let batch = 2 * FIRST_CARDS;
   const grow = () => {
     frame = 0;
     const total = untracked(list).length;
-    if (count() >= total) return;
-    count.update((n) => Math.min(total, n + CARDS_PER_FRAME));
-    frame = requestAnimationFrame(grow);
+    const shown = count();
+    if (shown >= total) return;
+    const start = performance.now();
+    count.set(Math.min(total, shown + batch));
+    // The batch is drawn here and now, so that its cost is known for sizing the next one.
+    app.tick();
+    const perCard = (performance.now() - start) / (count() - shown);
+    batch = Math.max(1, Math.min(MOST_PER_FRAME, Math.floor(FRAME_BUDGET_MS / perCard)));
+    if (count() < total) frame = requestAnimationFrame(grow);
   };
   effect(() => {
     const total = list().length;

@@ -11,7 +11,7 @@ import {
   deskAction,
   flagEquals,
   isPresent,
-  type CardLine,
+  isRow,
   type LineKind,
 } from './requisition-lines';
 
@@ -39,15 +39,13 @@ const full = {
 /** The card as "label : value" texts, a row as "left | right". */
 function texts(record: Record<string, unknown>, kinds: readonly LineKind[]): string[] {
   const one = (l: { label: string; value: string }) => `${l.label} : ${l.value}`;
-  return cardLines(record, kinds).map((l: CardLine) =>
-    l.kind === 'line' ? one(l) : `${one(l.left)} | ${one(l.right)}`,
-  );
+  return cardLines(record, kinds).map((l) => (isRow(l) ? `${one(l.row[0])} | ${one(l.row[1])}` : one(l)));
 }
 
 function valueOf(record: Record<string, unknown>, kind: LineKind): string | null {
   const [l] = cardLines(record, [kind]);
   if (!l) return null;
-  return l.kind === 'line' ? l.value : l.left.value;
+  return isRow(l) ? l.row[0].value : l.value;
 }
 
 describe('flags', () => {
@@ -78,10 +76,9 @@ describe('flags', () => {
   it.each(table)('approval_status %j: status text, tone and the Approve button', (value, zero, one) => {
     const [l] = cardLines({ approval_status: value }, ['status']);
     expect(l).toEqual({
-      kind: 'line',
       label: 'Status',
       value: one ? 'Approved' : zero ? 'Not-Approved' : '',
-      tone: one ? 'approved' : zero ? 'rejected' : null,
+      emphasis: one ? 'approved' : zero ? 'rejected' : 'plain',
     });
     expect(canApprove({ approval_status: value })).toBe(zero);
   });
@@ -114,7 +111,7 @@ describe('conditional lines', () => {
     expect(isPresent(value)).toBe(present);
     const record = { otp: value, serial_no: value, uname: value, no_of_visitor: value };
     const labels = cardLines(record, ['otpIfPresent', 'serialNo', 'requisitionBy', 'noOfVisitor', 'otp']).map((l) =>
-      l.kind === 'line' ? l.label : '',
+      isRow(l) ? '' : l.label,
     );
     const expected = [
       ...(present ? ['OTP', 'Serial No', 'Requisition By'] : []),

@@ -2,6 +2,7 @@
 // screen goes through these rules, so a flag or a missing member reads the same everywhere.
 import { looseEqualsNumber } from '../../core/loose';
 import { asText, type JsonRecord } from '../../core/replies';
+import { cardLine, type CardLine } from '../../lists/card-lines/card-line';
 
 /** The lines a card can show; each screen picks its own list, in its own order. */
 export type LineKind =
@@ -24,17 +25,12 @@ export type LineKind =
   /** "Status" at the left and "Date" at the right of one row. */
   | 'statusAndDate';
 
-export type Tone = 'approved' | 'rejected' | null;
+/** A line of the card, or the status-and-date row: two lines side by side. */
+export type RequisitionLine = CardLine | { readonly row: readonly [CardLine, CardLine] };
 
-export interface ShownLine {
-  readonly label: string;
-  readonly value: string;
-  readonly tone: Tone;
+export function isRow(line: RequisitionLine): line is { readonly row: readonly [CardLine, CardLine] } {
+  return 'row' in line;
 }
-
-export type CardLine =
-  | ({ readonly kind: 'line' } & ShownLine)
-  | { readonly kind: 'row'; readonly left: ShownLine; readonly right: ShownLine };
 
 export const MY_REQUISITION_LINES: readonly LineKind[] = [
   'noOfVisitor',
@@ -107,15 +103,11 @@ export function cardHeader(record: JsonRecord): string {
   return `REQ NO # ${asText(record['id'])}`;
 }
 
-function line(label: string, value: unknown, tone: Tone = null): ShownLine {
-  return { label, value: asText(value), tone };
-}
-
-function statusLine(record: JsonRecord): ShownLine {
+function statusLine(record: JsonRecord): CardLine {
   const status = record['approval_status'];
-  if (flagEquals(status, 1)) return line('Status', 'Approved', 'approved');
-  if (flagEquals(status, 0)) return line('Status', 'Not-Approved', 'rejected');
-  return line('Status', '');
+  if (flagEquals(status, 1)) return cardLine('Status', 'Approved', 'approved');
+  if (flagEquals(status, 0)) return cardLine('Status', 'Not-Approved', 'rejected');
+  return cardLine('Status', '');
 }
 
 function lunchText(value: unknown): string {
@@ -124,48 +116,48 @@ function lunchText(value: unknown): string {
   return '';
 }
 
+/** Lines that show one member as received, always or (the second table) when it is present. */
+const MEMBER_LINES: Partial<Record<LineKind, readonly [label: string, member: string]>> = {
+  name: ['Name', 'name'],
+  designation: ['Designation', 'designation'],
+  mobile: ['Mobile', 'mob'],
+  otp: ['OTP', 'otp'],
+  toBeVisited: ['To Be Visited', 'concern_name'],
+  date: ['Date', 'date'],
+  company: ['Company', 'company'],
+  purpose: ['Purpose', 'purpose'],
+};
+const PRESENT_LINES: Partial<Record<LineKind, readonly [label: string, member: string]>> = {
+  otpIfPresent: ['OTP', 'otp'],
+  serialNo: ['Serial No', 'serial_no'],
+  requisitionBy: ['Requisition By', 'uname'],
+};
+
 /** One line of the card, or null when its condition leaves it out. */
-function shownLine(kind: LineKind, r: JsonRecord): CardLine | null {
-  const plain = (label: string, value: unknown): CardLine => ({ kind: 'line', ...line(label, value) });
+function shownLine(kind: LineKind, r: JsonRecord): RequisitionLine | null {
+  const always = MEMBER_LINES[kind];
+  if (always) return cardLine(always[0], r[always[1]]);
+  const present = PRESENT_LINES[kind];
+  if (present) return isPresent(r[present[1]]) ? cardLine(present[0], r[present[1]]) : null;
   switch (kind) {
     case 'noOfVisitor': {
       const value = r['no_of_visitor'];
-      return value === undefined || value === null ? null : plain('No of Visitor', value);
+      return value === undefined || value === null ? null : cardLine('No of Visitor', value);
     }
-    case 'name':
-      return plain('Name', r['name']);
-    case 'designation':
-      return plain('Designation', r['designation']);
-    case 'mobile':
-      return plain('Mobile', r['mob']);
-    case 'otpIfPresent':
-      return isPresent(r['otp']) ? plain('OTP', r['otp']) : null;
-    case 'otp':
-      return plain('OTP', r['otp']);
-    case 'serialNo':
-      return isPresent(r['serial_no']) ? plain('Serial No', r['serial_no']) : null;
-    case 'toBeVisited':
-      return plain('To Be Visited', r['concern_name']);
-    case 'date':
-      return plain('Date', r['date']);
     case 'lunch':
-      return plain('Lunch', lunchText(r['lunch']));
-    case 'company':
-      return plain('Company', r['company']);
-    case 'purpose':
-      return plain('Purpose', r['purpose']);
-    case 'requisitionBy':
-      return isPresent(r['uname']) ? plain('Requisition By', r['uname']) : null;
+      return cardLine('Lunch', lunchText(r['lunch']));
     case 'status':
-      return { kind: 'line', ...statusLine(r) };
+      return statusLine(r);
     case 'statusAndDate':
-      return { kind: 'row', left: statusLine(r), right: line('Date', r['date']) };
+      return { row: [statusLine(r), cardLine('Date', r['date'])] };
+    default:
+      return null;
   }
 }
 
 /** The card's body: the screen's lines in the screen's order, without those left out. */
-export function cardLines(record: JsonRecord, kinds: readonly LineKind[]): CardLine[] {
-  const lines: CardLine[] = [];
+export function cardLines(record: JsonRecord, kinds: readonly LineKind[]): RequisitionLine[] {
+  const lines: RequisitionLine[] = [];
   for (const kind of kinds) {
     const shown = shownLine(kind, record);
     if (shown) lines.push(shown);

@@ -1,0 +1,374 @@
+// The long lists, measured from the list reply: first screenful painted, every card in the
+// page and laid out (so that scrolling, find-in-page and the accessibility tree reach it), and
+// the longest main-thread task from the tap that opens the screen until a second after the
+// last card. Each list gets a reply of LIST_SIZE records (the attendance search 60 days), and
+// the static page of the bench (one heading, one button) is loaded between the runs, so that
+// the machine's noise hits both and the ratios say more than the figures.
+//
+// Used by bench.mjs: `results.lists = await benchLists({ browser, url, staticUrl, rates, runs })`.
+// Alone: `node bench/lists.mjs` builds the app (BENCH_SKIP_BUILD=1 reuses it) on BENCH_PORT
+// (18550), measures at 1x and 4x (BENCH_RATES=4) with BENCH_RUNS runs, LISTS=<regexp> picks lists,
+// and writes the figures to BENCH_OUT (bench/results-lists.json); LIST_TASKS=1 prints every long task.
+import { chromium, devices } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { launchOptions } from './chromium.mjs';
+import { buildAll, startServers } from './servers.mjs';
+
+const LIST_SIZE = 500;
+const DAYS = 60;
+
+const user = {
+  id: 2,
+  name: 'Bench User',
+  email: 'bench@example.com',
+  emp_id_no: 'E1002',
+  project_id: '1',
+  approver: '1',
+  admin: '1',
+  permission: '1',
+  erp_adjustment: '1',
+};
+
+const requisition = (i) => ({
+  id: 10_000 + i,
+  no_of_visitor: String((i % 10) + 1),
+  name: `Visitor ${i}, Second Person ${i}`,
+  designation: 'Procurement Manager',
+  mob: `0171${String(1_000_000 + i).slice(1)}`,
+  company: `Supplier Company ${i % 37} Limited`,
+  purpose: `Quarterly review of delivery schedule number ${i} with the site team`,
+  date: `2026-12-${String((i % 28) + 1).padStart(2, '0')} 10:30:00`,
+  lunch: i % 2,
+  concern: 1,
+  concern_name: 'Head Office',
+  uname: 'Rahim Uddin',
+  approval_status: i % 3 === 0 ? 1 : 0,
+  checkin_status: i % 2,
+  otp: i % 4 === 0 ? '' : String(100_000 + i),
+  serial_no: i,
+});
+
+const leave = (i) => ({
+  id: 20_000 + i,
+  emp_id_no: `E${1000 + i}`,
+  emp_name: `Employee Number ${i}`,
+  employee_designation: 'Senior Engineer',
+  employee_department: 'Engineering',
+  leave_type_id: 1,
+  leave_type_name: 'Sick Leave',
+  leave_message: `Medical appointment and rest, request ${i}`,
+  dates: '2026-12-20, 2026-12-21',
+  submission_date: '2026-12-18 09:15:00',
+  head_approved_status: 'Approved',
+  leave_head_approved_by: 'Salma Begum',
+  head_approved_date: '2026-12-19',
+});
+
+const adjustment = (i) => ({
+  id: 30_000 + i,
+  emp_id_no: `E${1000 + i}`,
+  emp_name: `Employee Number ${i}`,
+  employee_designation: 'Senior Engineer',
+  employee_department: 'Engineering',
+  type_of_request: ['In', 'Out', 'Both'][i % 3],
+  attendance_date: '2026-12-17',
+  in_out_time: '10:15',
+  back_to_office: '1',
+  approval_message: `Forgot to punch the card at the gate, request ${i}`,
+  submission_date: '2026-12-18 09:15:00',
+  head_approved_status: i % 3,
+  head_approved_by_name: 'Salma Begum',
+  head_approved_date: '2026-12-19',
+});
+
+const day = (i) => ({
+  att_date: new Date(Date.UTC(2026, 9, 1 + i)).toISOString().slice(0, 10),
+  in_time: '09:05:00',
+  out_time: '18:10:00',
+  day_status: i % 7 === 4 ? 'WE' : i % 11 === 0 ? 'A' : 'P',
+  att_status: 'Present',
+});
+
+const many = (make, n = LIST_SIZE) => Array.from({ length: n }, (_, i) => make(i));
+
+const LISTS = [
+  {
+    name: 'Requisitions to Approve',
+    path: 'all-requisition-list.php',
+    open: ['Office Visit', 'Requisitions to Approve'],
+    reply: many(requisition),
+  },
+  {
+    name: 'Todays Approved Requisition List',
+    path: 'check-in-list.php',
+    open: ['Office Visit', 'Todays Approved Requisition List'],
+    reply: many(requisition),
+  },
+  {
+    name: 'Head Leave Approval List',
+    path: 'head_leaves_approval_list.php',
+    open: ['Hr & Admin', 'Leave Application', 'Head Leave Approval'],
+    reply: many(leave),
+  },
+  {
+    name: 'ERP Leave Approval List',
+    path: 'hr_leaves_approval_list.php',
+    open: ['Hr & Admin', 'Leave Application', 'ERP Leave Adjustment'],
+    reply: many(leave),
+  },
+  {
+    name: 'Head Attendance Approval List',
+    path: 'head_attendance_approval_list.php',
+    open: ['Hr & Admin', 'Attendance Adjustment', 'Head Attendance Approval'],
+    reply: many(adjustment),
+  },
+  {
+    name: 'ERP Attendance Approval List',
+    path: 'hr_attendance_approval_list.php',
+    open: ['Hr & Admin', 'Attendance Adjustment', 'ERP Attendance Adjustment'],
+    reply: many(adjustment),
+  },
+  {
+    name: `My Attendance, ${DAYS} days`,
+    path: 'search-employee-attendance.php',
+    open: ['Hr & Admin', 'Attendance Adjustment', 'My Attendance'],
+    search: true,
+    reply: many(day, DAYS),
+  },
+];
+
+// Runs in the page before its scripts: long tasks, and per frame the two conditions. A mark is
+// the start of the frame after the one in which its condition first held (that frame painted).
+function probe(path) {
+  const b = { marks: {}, longTasks: [], expected: -1 };
+  window.__lists = b;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const shown = () => document.querySelector('ion-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden):last-child');
+  const cards = () => shown()?.querySelectorAll('requisition-card, ion-card') ?? [];
+  const tests = {
+    firstScreen: () => {
+      const all = cards();
+      if (all.length === 0 || all[0].textContent.trim() === '') return false;
+      if (!all[0].checkVisibility({ opacityProperty: true })) return false;
+      for (const c of all) if (c.getBoundingClientRect().bottom >= innerHeight) return true;
+      return all.length === b.expected;
+    },
+    allReachable: () => {
+      const all = cards();
+      return all.length >= b.expected && all[all.length - 1].getBoundingClientRect().height > 0;
+    },
+  };
+  const met = {};
+  const frame = (now) => {
+    if (b.marks.reply === undefined) {
+      for (const e of performance.getEntriesByType('resource')) {
+        if (e.name.endsWith(path) && e.responseEnd > 0 && e.initiatorType !== 'other') b.marks.reply = e.responseEnd;
+      }
+    }
+    if (b.expected >= 0 && b.marks.reply !== undefined) {
+      for (const name of Object.keys(tests)) {
+        if (met[name] !== undefined && b.marks[name] === undefined) b.marks[name] = now;
+        else if (met[name] === undefined && tests[name]()) met[name] = now;
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function mark(page, name) {
+  const h = await page.waitForFunction((n) => window.__lists.marks[n], name, { timeout: 60_000, polling: 50 });
+  return Number(await h.jsonValue());
+}
+
+/** Picks a date through the screen's picker: the day it opens on, then its confirm button. */
+async function pickShownDay(page, label) {
+  const screen = page.locator('ion-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden)').last();
+  await screen.getByRole('button', { name: new RegExp(`^${label}`) }).click();
+  const modal = page.locator('ion-modal.show-modal');
+  await modal.locator('ion-datetime.datetime-ready').waitFor();
+  const today = modal.locator('.calendar-day-today');
+  if (!(await modal.locator('.calendar-day-active').count())) await today.dispatchEvent('click');
+  const done = modal.getByRole('button', { name: 'Done' });
+  if (await done.count()) await done.click();
+  await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
+}
+
+async function listRun(browser, rate, baseUrl, list) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.addInitScript((text) => localStorage.setItem('user', text), JSON.stringify(user));
+    await page.addInitScript(probe, list.path);
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e));
+    const body = JSON.stringify(list.reply);
+    await page.route(`**/${list.path}`, (route) =>
+      route.request().method() === 'OPTIONS'
+        ? route.fallback()
+        : route.fulfill({
+            status: 200,
+            contentType: 'application/json',
+            headers: { 'access-control-allow-origin': '*' },
+            body,
+          }),
+    );
+    await page.goto(baseUrl);
+    const screen = () => page.locator('ion-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden)').last();
+    for (const name of list.open) await screen().getByRole('button', { name, exact: true }).click();
+    if (list.search) {
+      await pickShownDay(page, 'Start Date');
+      await pickShownDay(page, 'End Date');
+    }
+    const tapped = await page.evaluate((n) => {
+      window.__lists.expected = n;
+      return performance.now();
+    }, list.reply.length);
+    if (list.search) await screen().getByRole('button', { name: 'Search', exact: true }).click();
+    const first = await mark(page, 'firstScreen');
+    const all = await mark(page, 'allReachable');
+    const reply = await mark(page, 'reply');
+    await page.waitForTimeout(1000);
+    const longest = await page.evaluate(
+      (from) =>
+        window.__lists.longTasks
+          .filter((t) => t.start + t.duration >= from)
+          .reduce((m, t) => Math.max(m, t.duration), 0),
+      tapped,
+    );
+    if (process.env.LIST_TASKS) {
+      const tasks = await page.evaluate(() =>
+        window.__lists.longTasks.map((t) => [Math.round(t.start), Math.round(t.duration)]),
+      );
+      console.log(
+        list.name,
+        'tap',
+        Math.round(tapped),
+        'reply',
+        Math.round(reply),
+        'all',
+        Math.round(all),
+        JSON.stringify(tasks.filter(([s]) => s > tapped)),
+      );
+    }
+    if (errors.length) throw errors[0];
+    return { firstScreenMs: first - reply, allReachableMs: all - reply, longestTaskMs: longest };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Navigation start to the static page's first paint (its heading and its button). */
+async function staticRun(browser, rate, url) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(url);
+    const paint = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      undefined,
+      { polling: 50 },
+    );
+    return Number(await paint.jsonValue());
+  } finally {
+    await context.close();
+  }
+}
+
+function stats(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const round = (v) => Math.round(v);
+  return { median: round(median), min: round(sorted[0]), max: round(sorted[sorted.length - 1]) };
+}
+
+/**
+ * Every long list at each CPU rate: a warm-up, then `runs` runs, each followed by one load of
+ * the static page. Prints a table; returns the figures, with the ratios to the static page and
+ * the machine's load average before and after.
+ */
+export async function benchLists({ browser, url, staticUrl, rates = [4], runs = 5, only }) {
+  const out = { loadAverageBefore: loadavg().map((l) => Math.round(l * 10) / 10), rates: {} };
+  const rows = [['list', 'CPU', 'first screenful ms', 'all reachable ms', 'longest task ms', 'all / static']];
+  for (const rate of rates) {
+    const byList = {};
+    for (const list of LISTS.filter((l) => !only || only.test(l.name))) {
+      await listRun(browser, rate, url, list);
+      const results = [];
+      const statics = [];
+      for (let i = 0; i < runs; i++) {
+        results.push(await listRun(browser, rate, url, list));
+        statics.push(await staticRun(browser, rate, staticUrl));
+      }
+      const s = stats(statics);
+      const entry = {
+        records: list.reply.length,
+        firstScreenfulMs: stats(results.map((r) => r.firstScreenMs)),
+        allReachableMs: stats(results.map((r) => r.allReachableMs)),
+        longestTaskMs: stats(results.map((r) => r.longestTaskMs)),
+        staticPageMs: s,
+      };
+      entry.firstToStatic = Math.round((entry.firstScreenfulMs.median / s.median) * 100) / 100;
+      entry.allToStatic = Math.round((entry.allReachableMs.median / s.median) * 100) / 100;
+      byList[list.name] = entry;
+      const f = (x) => `${x.median} (${x.min}-${x.max})`;
+      rows.push([
+        `${list.name} (${entry.records})`,
+        `${rate}x`,
+        f(entry.firstScreenfulMs),
+        f(entry.allReachableMs),
+        f(entry.longestTaskMs),
+        `${entry.allToStatic} (static ${f(s)})`,
+      ]);
+      console.log(rows.at(-1).join('  '));
+    }
+    out.rates[`${rate}x`] = byList;
+  }
+  out.loadAverageAfter = loadavg().map((l) => Math.round(l * 10) / 10);
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
+  console.log(`\n${rows.map((r) => r.map((c, i) => String(c).padEnd(widths[i])).join('  ')).join('\n')}`);
+  console.log(`load average before ${out.loadAverageBefore.join(' ')}, after ${out.loadAverageAfter.join(' ')}\n`);
+  return out;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const port = Number(process.env.BENCH_PORT ?? 18550);
+  const name = `bench-${port}-chunks`;
+  const appDir =
+    process.env.BENCH_SKIP_BUILD === '1'
+      ? join(process.cwd(), `dist/${name}/browser`)
+      : buildAll(name, port, { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+  const staticPage = 'bench-static.html';
+  writeFileSync(
+    join(appDir, staticPage),
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Static</title></head>' +
+      '<body><h1>Staff Self-Service</h1><button type="button">Login</button></body></html>\n',
+  );
+  const servers = await startServers(port, appDir);
+  const browser = await chromium.launch(launchOptions);
+  try {
+    const result = await benchLists({
+      browser,
+      url: servers.url,
+      staticUrl: servers.url + staticPage,
+      rates: (process.env.BENCH_RATES ?? '1,4').split(',').map(Number),
+      runs: Number(process.env.BENCH_RUNS ?? 5),
+      only: process.env.LISTS ? new RegExp(process.env.LISTS) : undefined,
+    });
+    writeFileSync(process.env.BENCH_OUT ?? 'bench/results-lists.json', `${JSON.stringify(result, null, 2)}\n`);
+  } finally {
+    await browser.close();
+    await servers.stop();
+  }
+}
