@@ -2,6 +2,9 @@
 // pictures) so that the app starts without a network. It answers ONLY requests for those files
 // of its own origin; every other request (each server operation above all, any ".php" URL, any
 // other origin) goes to the network untouched, and no server reply is ever stored.
+// It is written by hand because that one rule is all it does: Angular's service worker and
+// Workbox bring a build step, a manifest of every file and data caching this app must not have,
+// in a worker many times this size.
 /* global self, caches */
 'use strict';
 
