@@ -102,7 +102,7 @@ test.describe('my leave status', () => {
       await screen(page)
         .locator('ion-item', { hasText: `${label}:` })
         .click();
-      const picker = page.locator('ion-modal.date-picker:not(.overlay-hidden) ion-datetime');
+      const picker = page.locator('ion-modal.picker-modal:not(.overlay-hidden) ion-datetime');
       await expect(picker).toBeVisible();
       // A value with a time part, as a date-time picker could give it: the date alone is kept.
       await picker.evaluate((el, v) => {

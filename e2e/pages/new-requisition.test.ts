@@ -82,7 +82,7 @@ test.describe('new requisition', () => {
     await openForm(page);
     await fillRequired(page);
     await choose(page, labelled(page, 'Lunch Item:'), 'Khichuri');
-    const shownDate = await screen(page).locator('.visit-date-value').innerText();
+    const shownDate = await screen(page).locator('.picker-value').innerText();
     await save(page).click();
     await expect(notice(page, 'Requisition Successfully Sent')).toBeVisible();
     await expect(screen(page).getByRole('button', { name: 'My Requisition' })).toBeVisible();

@@ -17,7 +17,7 @@ test.describe('one visit from request to check-out against the reference servers
     const save = screen(page).getByRole('button', { name: 'Save' });
     await choose(page, labelled(page, 'To Be Visited:'), 'Head Office');
     await pickToday(page);
-    await expect(screen(page).locator('.visit-date-value')).toHaveText(/^[A-Z][a-z]{2} \d{2}, \d{4} \d{2}:\d{2}$/);
+    await expect(screen(page).locator('.picker-value')).toHaveText(/^[A-Z][a-z]{2} \d{2}, \d{4} \d{2}:\d{2}$/);
     await field(page, 'Purpose:').fill('Factory tour');
     await choose(page, labelled(page, 'No of Visitor:'), 'Two Person');
     await field(page, 'Visitor Name:').fill(`${visitor}, Alex`);

@@ -50,49 +50,72 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await letGo();
 }
 
-/** The calendar or time wheels that are open now. */
-const openPicker = (page: Page) => page.locator('ion-modal.show-modal').last();
+/** The picker dialog that is open now: a calendar, time wheels or both. */
+export const openPicker = (page: Page) => page.locator('ion-modal.picker-modal.show-modal').last();
+
+/** "Done" on the open picker, which then closes. */
+export async function confirmPicker(page: Page): Promise<void> {
+  await openPicker(page).getByRole('button', { name: 'Done' }).click({ timeout: 2000 });
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0, { timeout: 2000 });
+}
+
+/** Opens the picker with `opener` and confirms it as it opened: it takes what it shows. */
+export async function takeShown(page: Page, opener: Locator): Promise<void> {
+  await expect(async () => {
+    await opener.click();
+    await expect(openPicker(page).locator('ion-datetime')).toHaveClass(/datetime-ready/, { timeout: 2000 });
+    await confirmPicker(page);
+  }).toPass({ timeout: 15_000 });
+}
 
 /**
- * Opens the calendar with `opener`, taps the day (today where none is given) and confirms where
- * the picker asks to.
+ * Opens the calendar with `opener`, taps the day (today where none is given) and confirms.
  */
 export async function pickDay(page: Page, opener: Locator, day?: Date, options: { click?: boolean } = {}) {
   await expect(async () => {
     await opener.click();
     const modal = openPicker(page);
-    const confirm = modal.locator('#confirm-button');
     if (!day || options.click) {
       // Today, which the calendar opens on, takes a real click at once: once the calendar has
       // settled, a click can land on the same place of the next month.
       const today = day ? dayButton(modal, day) : modal.locator('.calendar-day-today');
       await today.click({ timeout: 2000 });
-      if (await confirm.count()) await confirm.click({ timeout: 2000 });
     } else {
       await expect(modal.locator('ion-datetime')).toHaveClass(/datetime-ready/, { timeout: 2000 });
       const month = day.toLocaleString('en-US', { month: 'long' });
       await expect(modal.locator('.calendar-month-year')).toContainText(`${month} ${day.getFullYear()}`);
-      const confirms = await confirm.count();
       // A pointer click on a day at the edge of the next or previous month can scroll the
       // calendar instead; a dispatched tap does not.
       await dayButton(modal, day).dispatchEvent('click');
-      if (confirms) {
-        await expect(dayButton(modal, day)).toHaveClass(/calendar-day-active/, { timeout: 2000 });
-        await confirm.click({ timeout: 2000 });
-      }
+      await expect(dayButton(modal, day)).toHaveClass(/calendar-day-active/, { timeout: 2000 });
     }
-    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0, { timeout: 2000 });
+    await confirmPicker(page);
   }).toPass({ timeout: 15_000 });
 }
 
-const dayButton = (modal: Locator, day: Date) =>
+export const dayButton = (modal: Locator, day: Date) =>
   modal.locator(
     `.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`,
   );
 
+/** Sets the open picker's time wheels (hour, minutes, AM/PM), without confirming. */
+export async function setWheels(page: Page, time: readonly [string, string, 'AM' | 'PM']): Promise<void> {
+  const columns = openPicker(page).locator('ion-picker-column');
+  await expect(columns).toHaveCount(3, { timeout: 2000 });
+  for (const [i, text] of time.entries()) {
+    await columns
+      .nth(i)
+      .locator('ion-picker-column-option')
+      .filter({ hasText: new RegExp(`^${text}$`) })
+      .click({ timeout: 2000 });
+  }
+  await page.waitForTimeout(400);
+}
+
 /**
  * Picks a time on the wheels (hour, minutes, AM/PM) and confirms; `shown` is how the screen
- * must then show it.
+ * must then show it. A tap on a wheel that is still settling can land on a neighbour: then the
+ * wheels are set again.
  */
 export async function pickTime(
   page: Page,
@@ -102,20 +125,9 @@ export async function pickTime(
 ) {
   await expect(async () => {
     await opener.click();
-    const modal = openPicker(page);
-    await expect(modal.locator('ion-datetime')).toHaveClass(/datetime-ready/, { timeout: 2000 });
-    const columns = modal.locator('ion-picker-column');
-    await expect(columns).toHaveCount(3, { timeout: 2000 });
-    for (const [i, text] of time.entries()) {
-      await columns
-        .nth(i)
-        .locator('ion-picker-column-option')
-        .filter({ hasText: new RegExp(`^${text}$`) })
-        .click({ timeout: 2000 });
-    }
-    await page.waitForTimeout(400);
-    await modal.locator('#confirm-button').click({ timeout: 2000 });
-    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0, { timeout: 2000 });
+    await expect(openPicker(page).locator('ion-datetime')).toHaveClass(/datetime-ready/, { timeout: 2000 });
+    await setWheels(page, time);
+    await confirmPicker(page);
     if (shown) await expect(shown).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });
 }

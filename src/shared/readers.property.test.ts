@@ -9,7 +9,7 @@ import { CONNECTION_TEXT, HttpFailure, failureText, type FailureKind } from '../
 import * as attendanceBodies from './attendance/attendance-bodies';
 import { attendanceDayLines, headListLines, hrListLines, ownRequestLines } from './attendance/attendance-cards';
 import { dayMarker, headDecisionForHr, requestDecision, showsAttendanceStatus } from './attendance/attendance-codes';
-import { dateValueOf, timeShown, timeValueOf } from './attendance/attendance-time';
+import { dateValueOf, timeShown, timeValueOf } from './core/pickers/picker-values';
 import * as leaveBodies from './leave/leave-bodies';
 import { looseEqualsAnyText, looseEqualsNumber, looseEqualsText } from './core/loose';
 import { asText, isRecord, isSuccess, readList, type JsonRecord } from './core/replies';
@@ -352,8 +352,6 @@ describe('attendance readers', () => {
         expect(time === '' || /^([01]\d|2[0-3]):[0-5]\d$/.test(time)).toBe(true);
         const shown = timeShown(typeof v === 'string' ? v : time);
         expect(shown === '' || /^(1[0-2]|[1-9]):[0-5]\d (am|pm)$/.test(shown)).toBe(true);
-        const calendar = leaveBodies.calendarDate(v);
-        expect(calendar === '' || /^\d{4}-\d{2}-\d{2}$/.test(calendar)).toBe(true);
       }),
       RUNS,
     );

@@ -1,83 +1,52 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { HttpProvider } from '../../providers/http/http';
 import { attendanceApplicationBody, userFields } from '../../shared/attendance/attendance-bodies';
-import { AttendancePickerComponent } from '../../shared/attendance/attendance-picker/attendance-picker';
-import { injectStack } from '../../shared/core/navigation';
+import { FORM_PARTS, OWN_FIELDS } from '../../shared/core/forms/form-parts';
+import { BACK_TO_OFFICE, REQUEST_TYPES } from '../../shared/attendance/attendance-form.display';
+import { injectFormSend } from '../../shared/core/forms/form-send';
+import { ownControls } from '../../shared/core/forms/own-controls';
 import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import { isSuccess } from '../../shared/core/replies';
-import { readUserOrEmpty, type Id } from '../../shared/core/user-store';
+import { PickerComponent } from '../../shared/core/pickers/picker';
+import { readUserOrEmpty, type Json } from '../../shared/core/user-store';
 
 @Component({
   selector: 'page-create-new-attn',
   templateUrl: 'create-new-attn.html',
-  imports: [
-    ...PAGE_CHROME,
-    ReactiveFormsModule,
-    IonList,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonTextarea,
-    IonButton,
-    AttendancePickerComponent,
-  ],
+  imports: [...PAGE_CHROME, ...FORM_PARTS, PickerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreateNewAttnPage {
   private readonly http = inject(HttpProvider);
   private readonly notices = inject(NoticesProvider);
-  private readonly stack = injectStack();
 
   private readonly user = readUserOrEmpty();
   private readonly own = userFields(this.user);
 
+  protected readonly ownFields = OWN_FIELDS;
+  protected readonly reason = [{ control: 'approval_message', label: 'Reason:', rows: 3 }] as const;
+  protected readonly requestTypes = REQUEST_TYPES;
+  protected readonly backToOffice = BACK_TO_OFFICE;
   protected readonly attendanceForm = new FormGroup({
-    name: new FormControl<string>(this.own.name, { nonNullable: true }),
-    emp_id_no: new FormControl<Id>(this.own.emp_id_no, { nonNullable: true }),
+    ...ownControls(this.own),
     type_of_request: new FormControl('', { nonNullable: true, validators: Validators.required }),
     attendance_date: new FormControl('', { nonNullable: true, validators: Validators.required }),
     in_out_time: new FormControl('', { nonNullable: true, validators: Validators.required }),
     back_to_office: new FormControl('', { nonNullable: true, validators: Validators.required }),
     approval_message: new FormControl('', { nonNullable: true }),
-    created_by: new FormControl<Id>(this.own.created_by, { nonNullable: true }),
+    created_by: new FormControl<Json>(this.own.created_by),
   });
-  /** Changes of the form's validity, for the OnPush template. */
-  protected readonly valid = signal(this.attendanceForm.valid);
-  protected readonly sending = signal(false);
+  protected readonly save = injectFormSend(this.attendanceForm, {
+    refused: 'SORRY !!! You Crossed the Deadline',
+    failureMs: 5000,
+    done: () => void this.notices.show('Your Application Submitted', 5000),
+  });
 
-  constructor() {
-    this.attendanceForm.statusChanges.subscribe(() => this.valid.set(this.attendanceForm.valid));
-  }
-
-  async sendNewApplication(): Promise<void> {
-    if (this.sending() || !this.attendanceForm.valid) return;
-    const body = attendanceApplicationBody(this.attendanceForm.getRawValue());
-    this.sending.set(true);
-    let reply: unknown;
-    try {
-      reply = await this.http.attendanceApploication(body);
-    } catch (failure) {
-      void this.notices.showFailure(failure, 5000);
-      return;
-    } finally {
-      this.sending.set(false);
-    }
-    if (isSuccess(reply)) {
-      await this.stack.pop();
-      void this.notices.show('Your Application Submitted', 5000);
-    } else {
-      void this.notices.show('SORRY !!! You Crossed the Deadline', 5000);
-    }
+  sendNewApplication(): Promise<void> {
+    return this.save.send(() =>
+      this.http.attendanceApploication(attendanceApplicationBody(this.attendanceForm.getRawValue())),
+    );
   }
 }

@@ -1,68 +1,54 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { HttpProvider } from '../../providers/http/http';
-import { leaveApplicationBody, leaveFormStart } from '../../shared/leave/leave-bodies';
-import { leaveTypeOption } from '../../shared/leave/leave-options';
-import { injectStack } from '../../shared/core/navigation';
+import { FORM_PARTS, OWN_FIELDS, type SelectOption } from '../../shared/core/forms/form-parts';
+import { injectFormSend } from '../../shared/core/forms/form-send';
+import { ownControls } from '../../shared/core/forms/own-controls';
 import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import { isSuccess, readList } from '../../shared/core/replies';
-import { readUserOrEmpty, type Id } from '../../shared/core/user-store';
-
-/** A select-box option: the leave type's name, standing for its id as the server sent it. */
-interface LeaveTypeOption {
-  readonly label: string;
-  readonly value: unknown;
-}
+import { PickerDialogComponent } from '../../shared/core/pickers/picker-dialog';
+import { readList } from '../../shared/core/replies';
+import { readUserOrEmpty, type Json } from '../../shared/core/user-store';
+import { leaveApplicationBody, leaveFormStart } from '../../shared/leave/leave-bodies';
+import { leaveTypeOption } from '../../shared/leave/leave-options';
+import { listedDates, listedDaysText, pickedDatesText } from '../../shared/leave/leave-dates';
 
 @Component({
   selector: 'page-create-new-leave',
   templateUrl: 'create-new-leave.html',
-  imports: [
-    ...PAGE_CHROME,
-    ReactiveFormsModule,
-    IonList,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonTextarea,
-    IonButton,
-  ],
+  imports: [...PAGE_CHROME, ...FORM_PARTS, PickerDialogComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreateNewLeavePage {
   private readonly http = inject(HttpProvider);
   private readonly notices = inject(NoticesProvider);
-  private readonly stack = injectStack();
 
   private readonly user = readUserOrEmpty();
   private readonly start = leaveFormStart(this.user);
   protected readonly leaveForm = new FormGroup({
-    name: new FormControl(this.start.name, { nonNullable: true }),
-    emp_id_no: new FormControl<Id | null>(this.start.emp_id_no),
+    ...ownControls(this.start),
     leave_type: new FormControl<unknown>(null, { validators: Validators.required }),
     leave_date: new FormControl('', { nonNullable: true, validators: Validators.required }),
     leave_message: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    created_by: new FormControl<Id | null>(this.start.created_by),
+    created_by: new FormControl<Json>(this.start.created_by),
   });
-  protected readonly leaveTypes = signal<readonly LeaveTypeOption[]>([]);
-  private readonly sending = signal(false);
-  private readonly formStatus = toSignal(this.leaveForm.statusChanges, { initialValue: this.leaveForm.status });
-  protected readonly canSave = computed(() => this.formStatus() === 'VALID' && !this.sending());
-  private left = false;
+  protected readonly ownFields = OWN_FIELDS;
+  protected readonly reason = [{ control: 'leave_message', label: 'Leave Reason:', rows: 3 }] as const;
+  protected readonly leaveTypes = signal<readonly SelectOption[]>([]);
+  protected readonly save = injectFormSend(this.leaveForm, {
+    refused: 'SORRY !!! You Crossed the Deadline',
+    failureMs: 5000,
+    done: () => void this.notices.show('Leave Application Submitted', 5000),
+  });
+  protected readonly calendarOpen = signal(false);
+  private readonly leaveDate = toSignal(this.leaveForm.controls.leave_date.valueChanges, { initialValue: '' });
+  /** The valid dates of the field, which the calendar opens with. */
+  protected readonly listed = computed(() => listedDates(this.leaveDate()));
+  protected readonly daysListed = computed(() => listedDaysText(this.leaveDate()));
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.left = true));
     void this.leavetype();
   }
 
@@ -76,23 +62,13 @@ export class CreateNewLeavePage {
   }
 
   /** Sends the application once; "Save" stays disabled until the reply is in. */
-  async sendNewApplication(): Promise<void> {
-    if (this.leaveForm.invalid || this.sending()) return;
-    const body = leaveApplicationBody(this.leaveForm.getRawValue());
-    this.sending.set(true);
-    try {
-      const reply = await this.http.leaveApploication(body);
-      if (isSuccess(reply)) {
-        // The employee may have gone back already; then there is no form left to pop.
-        if (!this.left) await this.stack.pop();
-        void this.notices.show('Leave Application Submitted', 5000);
-      } else {
-        void this.notices.show('SORRY !!! You Crossed the Deadline', 5000);
-      }
-    } catch (failure) {
-      void this.notices.showFailure(failure, 5000);
-    } finally {
-      this.sending.set(false);
-    }
+  sendNewApplication(): Promise<void> {
+    return this.save.send(() => this.http.leaveApploication(leaveApplicationBody(this.leaveForm.getRawValue())));
+  }
+
+  /** The calendar's days replace the field's text; confirming no day leaves the text alone. */
+  protected pickDates(pickerValue: unknown): void {
+    const text = pickedDatesText(pickerValue);
+    if (text !== '') this.leaveForm.controls.leave_date.setValue(text);
   }
 }

@@ -4,7 +4,8 @@ import { HttpProvider } from '../../providers/http/http';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { readUserOrEmpty } from '../../shared/core/user-store';
 import { decisionList } from '../../shared/lists/decision-list';
-import { lunchListBody, mediumDate } from '../../shared/office/lunch-list.bodies';
+import { lunchListBody } from '../../shared/office/lunch-list.bodies';
+import { mediumDate } from '../../shared/office/lunch-list.display';
 import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
 import { LUNCH_LINES } from '../../shared/office/requisition-card/requisition-lines';
 

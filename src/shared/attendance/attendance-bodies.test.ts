@@ -48,10 +48,10 @@ describe('adjustment form body', () => {
     );
   });
 
-  it('takes name, ID and creator from the user record, empty text when missing', () => {
+  it('takes name, ID and creator from the user record, null when missing', () => {
     expect(wire(userFields(user))).toBe('{"name":"Hasan HR","emp_id_no":"E0042","created_by":42}');
     expect(wire(userFields(textIdUser))).toBe('{"name":"Hasan HR","emp_id_no":"E0042","created_by":"42"}');
-    expect(userFields({})).toEqual({ name: '', emp_id_no: '', created_by: '' });
+    expect(userFields({})).toEqual({ name: null, emp_id_no: null, created_by: null });
   });
 });
 

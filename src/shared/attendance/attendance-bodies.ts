@@ -1,7 +1,8 @@
 // The request bodies of the attendance screens, member by member in the order the servers
 // expect. Identifiers keep the JSON type that the login reply or the list reply gave them.
+import { userField } from '../core/user-field';
 import type { JsonRecord } from '../core/replies';
-import type { Id, UserRecord } from '../core/user-store';
+import type { Json, UserRecord } from '../core/user-store';
 
 /** What the employee enters on the adjustment form. */
 export interface AttendanceRequestInput {
@@ -14,9 +15,9 @@ export interface AttendanceRequestInput {
 
 /** The adjustment form's value, as one plain object. */
 export interface AttendanceApplication extends AttendanceRequestInput {
-  name: string;
-  emp_id_no: Id;
-  created_by: Id;
+  name: Json;
+  emp_id_no: Json;
+  created_by: Json;
 }
 
 export function attendanceApplicationBody(value: AttendanceApplication): AttendanceApplication {
@@ -32,32 +33,15 @@ export function attendanceApplicationBody(value: AttendanceApplication): Attenda
   };
 }
 
-/** The search form's value, as one plain object. */
-export interface AttendanceSearch {
-  name: string;
-  emp_id_no: Id;
-  start_date: string;
-  end_date: string;
-  created_by: Id;
-}
+export { dateRangeBody as attendanceSearchBody } from '../core/date-range-search/date-range.bodies';
 
-export function attendanceSearchBody(value: AttendanceSearch): AttendanceSearch {
-  return {
-    name: value.name,
-    emp_id_no: value.emp_id_no,
-    start_date: value.start_date,
-    end_date: value.end_date,
-    created_by: value.created_by,
-  };
-}
-
-/** The user's own members that the forms start from; a missing one is sent as empty text. */
-export function userFields(user: UserRecord): { name: string; emp_id_no: Id; created_by: Id } {
-  return { name: user.name ?? '', emp_id_no: user.emp_id_no ?? '', created_by: user.id ?? '' };
+/** The user's own members that the adjustment form starts from. */
+export function userFields(user: UserRecord): { name: Json; emp_id_no: Json; created_by: Json } {
+  return { name: userField(user, 'name'), emp_id_no: userField(user, 'emp_id_no'), created_by: userField(user, 'id') };
 }
 
 export function headListBody(user: UserRecord): [object] {
-  return [{ emp_id_no: user.emp_id_no, id: user.id }];
+  return [{ emp_id_no: userField(user, 'emp_id_no'), id: userField(user, 'id') }];
 }
 
 export function headApprovalBody(record: JsonRecord, user: UserRecord): [object] {
@@ -66,7 +50,7 @@ export function headApprovalBody(record: JsonRecord, user: UserRecord): [object]
       id: record['id'],
       emp_id_no: record['emp_id_no'],
       head_approved_status: 1,
-      head_approved_by: user.id,
+      head_approved_by: userField(user, 'id'),
       attendance_date: record['attendance_date'],
       type_of_request: record['type_of_request'],
       back_to_office: record['back_to_office'],
@@ -77,11 +61,11 @@ export function headApprovalBody(record: JsonRecord, user: UserRecord): [object]
 }
 
 export function headRejectionBody(record: JsonRecord, user: UserRecord): [object] {
-  return [{ id: record['id'], head_approved_status: 2, head_approved_by: user.id }];
+  return [{ id: record['id'], head_approved_status: 2, head_approved_by: userField(user, 'id') }];
 }
 
 export function hrListBody(user: UserRecord): [object] {
-  return [{ emp_id_no: user.emp_id_no }];
+  return [{ emp_id_no: userField(user, 'emp_id_no') }];
 }
 
 /** The HRM/ERP books every adjustment with the office hours, whatever time was asked for. */
@@ -91,7 +75,7 @@ export const ERP_OUT_TIME = '18:05:00';
 /** The ERP attendance entry: the approving HR user's name and the applicant's ID card. */
 export function erpAttendanceEntry(record: JsonRecord, user: UserRecord): object {
   return {
-    user_name: user.name,
+    user_name: userField(user, 'name'),
     id_card: record['emp_id_no'],
     attn_date: record['attendance_date'],
     in_time: ERP_IN_TIME,
@@ -101,9 +85,9 @@ export function erpAttendanceEntry(record: JsonRecord, user: UserRecord): object
 }
 
 export function hrApprovalBody(record: JsonRecord, user: UserRecord): [object] {
-  return [{ id: record['id'], hr_approved_status: 1, hr_approved_by: user.id }];
+  return [{ id: record['id'], hr_approved_status: 1, hr_approved_by: userField(user, 'id') }];
 }
 
 export function hrRejectionBody(record: JsonRecord, user: UserRecord): [object] {
-  return [{ id: record['id'], hr_approved_status: 2, hr_approved_by: user.id }];
+  return [{ id: record['id'], hr_approved_status: 2, hr_approved_by: userField(user, 'id') }];
 }

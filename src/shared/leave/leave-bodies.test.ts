@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  calendarDate,
   erpLeaveEntryBody,
   headLeaveApprovalBody,
   headLeaveListBody,
@@ -45,7 +44,7 @@ describe('leave application form', () => {
       '{"name":"Hr Person","emp_id_no":"E0007","leave_type":null,"leave_date":"","leave_message":"","created_by":7}',
     );
     expect(json(leaveFormStart({}))).toBe(
-      '{"name":"","emp_id_no":null,"leave_type":null,"leave_date":"","leave_message":"","created_by":null}',
+      '{"name":null,"emp_id_no":null,"leave_type":null,"leave_date":"","leave_message":"","created_by":null}',
     );
   });
 
@@ -85,18 +84,6 @@ describe('my leave search', () => {
     expect(json(leaveSearchStart(textIdUser))).toBe(
       '{"name":"Hr Person","emp_id_no":1007,"start_date":"","end_date":"","created_by":"7"}',
     );
-  });
-
-  it.each([
-    ['2031-01-16', '2031-01-16'],
-    ['2031-01-16T13:52:00', '2031-01-16'],
-    [['2031-01-16'], '2031-01-16'],
-    [null, ''],
-    [undefined, ''],
-    ['', ''],
-    ['16/01/2031', ''],
-  ])('a picker value %j is the date %j', (value, date) => {
-    expect(calendarDate(value)).toBe(date);
   });
 });
 

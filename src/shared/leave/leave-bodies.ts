@@ -1,31 +1,32 @@
 // Request bodies of the leave screens. Members keep the JSON type in which the user record or
 // the listed record holds them; a member that is missing goes as null, so every body always
 // has all its members, in order.
+import { userField } from '../core/user-field';
 import type { JsonRecord } from '../core/replies';
-import type { Id, UserRecord } from '../core/user-store';
+import type { Json, UserRecord } from '../core/user-store';
 
 const from = (record: JsonRecord, member: string): unknown => record[member] ?? null;
 
 // ---- Leave application form ----
 
 export interface LeaveFormValue {
-  name: string;
-  emp_id_no: Id | null;
+  name: Json;
+  emp_id_no: Json;
   leave_type: unknown;
   leave_date: string;
   leave_message: string;
-  created_by: Id | null;
+  created_by: Json;
 }
 
 /** The form as it opens: name, ID number and creator from the user record, the rest empty. */
 export function leaveFormStart(user: UserRecord): LeaveFormValue {
   return {
-    name: user.name ?? '',
-    emp_id_no: user.emp_id_no ?? null,
+    name: userField(user, 'name'),
+    emp_id_no: userField(user, 'emp_id_no'),
     leave_type: null,
     leave_date: '',
     leave_message: '',
-    created_by: user.id ?? null,
+    created_by: userField(user, 'id'),
   };
 }
 
@@ -43,47 +44,16 @@ export function leaveApplicationBody(value: LeaveFormValue) {
 
 // ---- My leave search ----
 
-export interface LeaveSearchValue {
-  name: string;
-  emp_id_no: Id | null;
-  start_date: string;
-  end_date: string;
-  created_by: Id | null;
-}
-
-export function leaveSearchStart(user: UserRecord): LeaveSearchValue {
-  return {
-    name: user.name ?? '',
-    emp_id_no: user.emp_id_no ?? null,
-    start_date: '',
-    end_date: '',
-    created_by: user.id ?? null,
-  };
-}
-
-/** The search: the form's five fields in order. */
-export function leaveSearchBody(value: LeaveSearchValue) {
-  return {
-    name: value.name,
-    emp_id_no: value.emp_id_no,
-    start_date: value.start_date,
-    end_date: value.end_date,
-    created_by: value.created_by,
-  };
-}
-
-/** A date picker's value as the calendar date alone, YYYY-MM-DD; anything else as empty. */
-export function calendarDate(value: unknown): string {
-  const text = Array.isArray(value) ? value[0] : value;
-  if (typeof text !== 'string') return '';
-  const match = /^\d{4}-\d{2}-\d{2}/.exec(text);
-  return match ? match[0] : '';
-}
+export {
+  dateRangeBody as leaveSearchBody,
+  dateRangeStart as leaveSearchStart,
+  type DateRangeValue as LeaveSearchValue,
+} from '../core/date-range-search/date-range.bodies';
 
 // ---- Head approval ----
 
 export function headLeaveListBody(user: UserRecord) {
-  return [{ emp_id_no: user.emp_id_no ?? null, id: user.id ?? null }] as const;
+  return [{ emp_id_no: userField(user, 'emp_id_no'), id: userField(user, 'id') }] as const;
 }
 
 /** The head's approval: the leave type goes by its name, the dates as listed. */
@@ -93,7 +63,7 @@ export function headLeaveApprovalBody(record: JsonRecord, user: UserRecord) {
       id: from(record, 'id'),
       emp_id_no: from(record, 'emp_id_no'),
       head_approved_status: 'Approved',
-      head_approved_by: user.id ?? null,
+      head_approved_by: userField(user, 'id'),
       leave_date: from(record, 'dates'),
       emp_name: from(record, 'emp_name'),
       leave_message: from(record, 'leave_message'),
@@ -103,20 +73,22 @@ export function headLeaveApprovalBody(record: JsonRecord, user: UserRecord) {
 }
 
 export function headLeaveRejectionBody(record: JsonRecord, user: UserRecord) {
-  return [{ id: from(record, 'id'), head_approved_status: 'Rejected', head_approved_by: user.id ?? null }] as const;
+  return [
+    { id: from(record, 'id'), head_approved_status: 'Rejected', head_approved_by: userField(user, 'id') },
+  ] as const;
 }
 
 // ---- HR approval ----
 
 export function hrLeaveListBody(user: UserRecord) {
-  return [{ emp_id_no: user.emp_id_no ?? null }] as const;
+  return [{ emp_id_no: userField(user, 'emp_id_no') }] as const;
 }
 
 /** The HRM/ERP entry: `user_name` is the approving HR user, `id_card` the applicant. */
 export function erpLeaveEntryBody(record: JsonRecord, user: UserRecord) {
   return [
     {
-      user_name: user.name ?? '',
+      user_name: userField(user, 'name'),
       id_card: from(record, 'emp_id_no'),
       leave_type_id: from(record, 'leave_type_id'),
       leave_type_name: from(record, 'leave_type_name'),
@@ -127,5 +99,5 @@ export function erpLeaveEntryBody(record: JsonRecord, user: UserRecord) {
 }
 
 export function hrLeaveApprovalBody(record: JsonRecord, user: UserRecord) {
-  return [{ id: from(record, 'id'), hr_approved_status: 'Approved', hr_approved_by: user.id ?? null }] as const;
+  return [{ id: from(record, 'id'), hr_approved_status: 'Approved', hr_approved_by: userField(user, 'id') }] as const;
 }

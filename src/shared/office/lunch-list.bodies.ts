@@ -1,12 +1,6 @@
-import type { UserRecord } from '../core/user-store';
+import { userField } from '../core/user-field';
+import type { Json, UserRecord } from '../core/user-store';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-export function lunchListBody(user: UserRecord): [{ login_id: unknown; project_id: unknown }] {
-  return [{ login_id: user.id, project_id: user.project_id }];
-}
-
-/** The day in the medium date form of the device's local calendar: "Jan 5, 2021". */
-export function mediumDate(day: Date): string {
-  return `${MONTHS[day.getMonth()]} ${day.getDate()}, ${day.getFullYear()}`;
+export function lunchListBody(user: UserRecord): [{ login_id: Json; project_id: Json }] {
+  return [{ login_id: userField(user, 'id'), project_id: userField(user, 'project_id') }];
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { VISITOR_COUNTS, emptyRequisition, formatVisitDate, newRequisitionBody } from './new-requisition.bodies';
+import { emptyRequisition, newRequisitionBody } from './new-requisition.bodies';
+import { VISITOR_COUNTS } from './new-requisition.display';
+import { formatVisitDate } from '../core/pickers/picker-values';
 
 const user = { id: 42, name: 'Test User', project_id: '3', extra: { nested: [1, 'two', null] } };
 

@@ -1,3 +1,4 @@
+import { userField } from '../core/user-field';
 import type { Json, UserRecord } from '../core/user-store';
 
 /** The form's value: one member per control, in the order the server expects them. */
@@ -6,7 +7,7 @@ export interface RequisitionFormValue {
   date: string;
   purpose: string;
   no_of_visitor: string;
-  emp_name: Json | undefined;
+  emp_name: Json;
   name: string;
   mob: string;
   detail: string;
@@ -15,7 +16,7 @@ export interface RequisitionFormValue {
   lunch: string;
   lunch_item: string;
   lunch_item_detail: string;
-  requisition_by: Json | undefined;
+  requisition_by: Json;
   approverDetailsData: UserRecord;
 }
 
@@ -26,7 +27,7 @@ export function emptyRequisition(user: UserRecord): RequisitionFormValue {
     date: '',
     purpose: '',
     no_of_visitor: '',
-    emp_name: user.name,
+    emp_name: userField(user, 'name'),
     name: '',
     mob: '',
     detail: '',
@@ -35,7 +36,7 @@ export function emptyRequisition(user: UserRecord): RequisitionFormValue {
     lunch: '',
     lunch_item: '',
     lunch_item_detail: '',
-    requisition_by: user.id,
+    requisition_by: userField(user, 'id'),
     approverDetailsData: user,
   };
 }
@@ -62,36 +63,4 @@ export function newRequisitionBody(v: RequisitionFormValue): RequisitionFormValu
     requisition_by: v.requisition_by,
     approverDetailsData: v.approverDetailsData,
   };
-}
-
-export const VISITOR_COUNTS: readonly { label: string; value: string }[] = [
-  'One',
-  'Two',
-  'Three',
-  'Four',
-  'Five',
-  'Six',
-  'Seven',
-  'Eight',
-  'Nine',
-  'Ten',
-].map((word, i) => ({ label: `${word} Person`, value: String(i + 1) }));
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/**
- * The picker's ISO 8601 value shown as "MMM DD, YYYY HH:mm", read from the text itself so the
- * time zone cannot shift it; "" for a value that is not a date-time.
- */
-export function formatVisitDate(iso: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(iso);
-  const month = m ? MONTHS[Number(m[2]) - 1] : undefined;
-  if (!m || !month) return '';
-  return `${month} ${m[3]}, ${m[1]} ${m[4]}:${m[5]}`;
-}
-
-/** A local calendar date as YYYY-MM-DD, for the picker's range. */
-export function isoDay(day: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }

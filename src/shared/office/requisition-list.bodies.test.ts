@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { checkInBody, checkInListBody, checkInMessageBody, checkOutBody } from './check-in-checkout.bodies';
-import { lunchListBody, mediumDate } from './lunch-list.bodies';
+import { lunchListBody } from './lunch-list.bodies';
+import { mediumDate } from './lunch-list.display';
 import { myRequisitionListBody } from './my-requisition-list.bodies';
 import { approvalBody, confirmMessageBody, requisitionListBody } from './requisition-list.bodies';
 

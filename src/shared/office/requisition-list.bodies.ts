@@ -1,10 +1,11 @@
+import { userField } from '../core/user-field';
 import type { JsonRecord } from '../core/replies';
 import type { UserRecord } from '../core/user-store';
 
 // Every value goes back as the login reply or the list reply gave it, without conversion.
 
 export function requisitionListBody(user: UserRecord): [{ login_id: unknown; project_id: unknown }] {
-  return [{ login_id: user.id, project_id: user.project_id }];
+  return [{ login_id: userField(user, 'id'), project_id: userField(user, 'project_id') }];
 }
 
 /** The requisition's own project (`concern`) goes as `project_id`, not the approver's. */
@@ -15,7 +16,7 @@ export function approvalBody(
   return [
     {
       id: requisition['id'],
-      login_id: user.id,
+      login_id: userField(user, 'id'),
       project_id: requisition['concern'],
       date: requisition['date'],
       mob: requisition['mob'],

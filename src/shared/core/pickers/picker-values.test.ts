@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { dateValueOf, timeShown, timeValueOf } from './attendance-time';
+import { dateValueOf, timeShown, timeValueOf } from './picker-values';
 
 describe('time picker values', () => {
   const table: [unknown, string, string][] = [
@@ -42,5 +42,17 @@ describe('date picker values', () => {
     [undefined, ''],
   ] as [unknown, string][])('%j is %j', (picked, value) => {
     expect(dateValueOf(picked)).toBe(value);
+  });
+
+  it.each([
+    ['2031-01-16', '2031-01-16'],
+    ['2031-01-16T13:52:00', '2031-01-16'],
+    [['2031-01-16'], '2031-01-16'],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['16/01/2031', ''],
+  ])('a picker value %j is the date %j', (value, date) => {
+    expect(dateValueOf(value)).toBe(date);
   });
 });

@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonList } from '@ionic/angular/ion-list';
+
+import { HttpProvider } from '../../../providers/http/http';
+import { formCanSave } from '../forms/form-send';
+import { ownControls } from '../forms/own-controls';
+import { NoticesProvider } from '../notices';
+import { PickerComponent } from '../pickers/picker';
+import { readList, type JsonRecord } from '../replies';
+import { readUserOrEmpty, type Json } from '../user-store';
+import { dateRangeBody, dateRangeStart } from './date-range.bodies';
+
+/** The searches of the employee's own records over a range of dates. */
+export type DateRangeOperation = 'getMyLeaveList' | 'searchEmpAttn' | 'getMyAttAdjSummary';
+
+/**
+ * The search form of "My Leave Status", "My Attendance" and "My Attendance Adjustment Request":
+ * two dates and "Search", which sends the form's value under the wait overlay and hands the
+ * reply's records to the screen. A failed search leaves the screen's list as it was.
+ */
+@Component({
+  selector: 'date-range-search',
+  templateUrl: 'date-range-search.html',
+  imports: [ReactiveFormsModule, IonList, IonButton, PickerComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DateRangeSearchComponent {
+  private readonly http = inject(HttpProvider);
+  private readonly notices = inject(NoticesProvider);
+
+  readonly operation = input.required<DateRangeOperation>();
+  /** "Search" was tapped: the screen runs `search` under its own action's name. */
+  readonly searched = output<void>();
+  readonly found = output<JsonRecord[]>();
+
+  private readonly start = dateRangeStart(readUserOrEmpty());
+  protected readonly searchForm = new FormGroup({
+    ...ownControls(this.start),
+    start_date: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    end_date: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    created_by: new FormControl<Json>(this.start.created_by),
+  });
+  protected readonly canSearch = formCanSave(this.searchForm);
+
+  /** Sends the form's value; the reply's records go out through `found`. */
+  async search(): Promise<void> {
+    if (!this.canSearch()) return;
+    const body = dateRangeBody(this.searchForm.getRawValue());
+    const operation = this.operation();
+    const overlay = this.notices.showLoading();
+    try {
+      this.found.emit(readList(await this.http[operation](body)));
+    } catch (failure) {
+      void this.notices.showFailure(failure, 1000);
+    } finally {
+      void overlay.dismiss();
+    }
+  }
+}

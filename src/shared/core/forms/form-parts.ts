@@ -1,0 +1,134 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ControlContainer, FormGroupDirective, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+
+import { FieldKeysDirective } from './field-keys';
+
+// Fields that stand in a form screen's own form: their controls are the form's, by name.
+const IN_PARENT_FORM = [{ provide: ControlContainer, useExisting: FormGroupDirective }];
+const CONTENTS = ':host { display: contents; }';
+
+export interface InputField {
+  readonly control: string;
+  readonly label: string;
+  readonly type?: 'text' | 'tel';
+  readonly readonly?: boolean;
+  readonly placeholder?: string;
+  /** A multi-line text area of this many rows, growing with its text; its key makes a new line. */
+  readonly rows?: number;
+}
+
+export interface SelectOption {
+  readonly label: string;
+  readonly value: unknown;
+}
+
+/** Text fields, one item each; a one-line field's key moves to the next field (see `fieldKeys`). */
+@Component({
+  selector: 'form-inputs',
+  template: `
+    @for (field of fields(); track field.control) {
+      <ion-item>
+        @if (field.rows) {
+          <ion-textarea
+            [formControlName]="field.control"
+            [attr.formcontrolname]="field.control"
+            [label]="field.label"
+            labelPlacement="stacked"
+            [placeholder]="field.placeholder"
+            [autoGrow]="true"
+            [rows]="field.rows"
+          ></ion-textarea>
+        } @else {
+          <ion-input
+            [formControlName]="field.control"
+            [attr.formcontrolname]="field.control"
+            [label]="field.label"
+            labelPlacement="stacked"
+            [type]="field.type ?? 'text'"
+            [readonly]="field.readonly ?? false"
+            enterkeyhint="next"
+          ></ion-input>
+        }
+      </ion-item>
+    }
+  `,
+  styles: CONTENTS,
+  imports: [ReactiveFormsModule, IonItem, IonInput, IonTextarea],
+  viewProviders: IN_PARENT_FORM,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FormInputsComponent {
+  readonly fields = input.required<readonly InputField[]>();
+}
+
+/** A select box that opens as a popover; without options (a list not yet in) it offers nothing. */
+@Component({
+  selector: 'form-select',
+  template: `
+    <ion-item>
+      <ion-select
+        [formControlName]="control()"
+        [attr.formcontrolname]="control()"
+        [label]="label()"
+        labelPlacement="stacked"
+        interface="popover"
+        [placeholder]="placeholder()"
+      >
+        @for (option of options(); track $index) {
+          <ion-select-option [value]="option.value">{{ option.label }}</ion-select-option>
+        }
+      </ion-select>
+    </ion-item>
+  `,
+  styles: CONTENTS,
+  imports: [ReactiveFormsModule, IonItem, IonSelect, IonSelectOption],
+  viewProviders: IN_PARENT_FORM,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FormSelectComponent {
+  readonly control = input.required<string>();
+  readonly label = input.required<string>();
+  readonly placeholder = input('Select');
+  readonly options = input.required<readonly SelectOption[]>();
+}
+
+/** The form's full-width "Save" button, which submits it. */
+@Component({
+  selector: 'form-save',
+  template: `
+    <div class="full-width-buttons ion-margin-top">
+      <ion-button expand="block" type="submit" [disabled]="!enabled()">Save</ion-button>
+    </div>
+  `,
+  imports: [IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FormSaveComponent {
+  readonly enabled = input.required<boolean>();
+}
+
+/** "Name:" and "ID No:", read-only, from the user record. */
+export const OWN_FIELDS: readonly InputField[] = [
+  { control: 'name', label: 'Name:', readonly: true },
+  { control: 'emp_id_no', label: 'ID No:', readonly: true },
+];
+
+/** What every form screen builds its fields from. */
+export const FORM_PARTS = [
+  ReactiveFormsModule,
+  FieldKeysDirective,
+  FormInputsComponent,
+  FormSelectComponent,
+  FormSaveComponent,
+  IonList,
+  IonItem,
+  IonInput,
+  IonButton,
+] as const;

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+
+import { userField } from './user-field';
+import type { UserRecord } from './user-store';
+
+describe('a user record member in a request body', () => {
+  const user: UserRecord = { id: 7, emp_id_no: 'E0007', name: '', project_id: '0', admin: 0, flag: false, extra: null };
+  it.each([
+    ['id', 7],
+    ['emp_id_no', 'E0007'],
+    ['name', ''],
+    ['project_id', '0'],
+    ['admin', 0],
+    ['flag', false],
+    ['extra', null],
+    ['email', null],
+    ['approver', null],
+  ])('%s goes as %j', (member, sent) => {
+    expect(userField(user, member)).toBe(sent);
+  });
+
+  it('keeps the member in the JSON text when the record lacks it', () => {
+    expect(JSON.stringify({ id: userField({}, 'id') })).toBe('{"id":null}');
+  });
+});

@@ -1,0 +1,58 @@
+// One rule for every body built from the stored user record: a member the record lacks goes
+// as null, so it stays in the JSON text.
+import { describe, expect, it } from 'vitest';
+
+import * as attendance from './attendance/attendance-bodies';
+import { dateRangeStart } from './core/date-range-search/date-range.bodies';
+import * as leave from './leave/leave-bodies';
+import { checkInBody, checkInListBody, checkInMessageBody, checkOutBody } from './office/check-in-checkout.bodies';
+import { lunchListBody } from './office/lunch-list.bodies';
+import { myRequisitionListBody } from './office/my-requisition-list.bodies';
+import { emptyRequisition } from './office/new-requisition.bodies';
+import { approvalBody, requisitionListBody } from './office/requisition-list.bodies';
+
+const listed = { id: 5, emp_id_no: 'E1001', concern: 2, date: '2031-01-16', mob: '017', attendance_date: '2031-01-16' };
+
+/** Each body with the members it takes from the user record. */
+const table: [string, (user: object) => unknown, string[]][] = [
+  ['checkInListBody', (u) => checkInListBody(u)[0], ['login_id', 'project_id']],
+  ['checkInBody', (u) => checkInBody(u, listed)[0], ['login_id', 'project_id']],
+  ['checkInMessageBody', (u) => checkInMessageBody(u)[0], ['project_id']],
+  ['checkOutBody', (u) => checkOutBody(u, listed)[0], ['login_id', 'project_id']],
+  ['lunchListBody', (u) => lunchListBody(u)[0], ['login_id', 'project_id']],
+  ['myRequisitionListBody', (u) => myRequisitionListBody(u)[0], ['id']],
+  ['requisitionListBody', (u) => requisitionListBody(u)[0], ['login_id', 'project_id']],
+  ['approvalBody', (u) => approvalBody(u, listed)[0], ['login_id']],
+  ['new requisition', (u) => emptyRequisition(u), ['emp_name', 'requisition_by']],
+  ['leave form', (u) => leave.leaveFormStart(u), ['name', 'emp_id_no', 'created_by']],
+  ['date-range search', (u) => dateRangeStart(u), ['name', 'emp_id_no', 'created_by']],
+  ['headLeaveListBody', (u) => leave.headLeaveListBody(u)[0], ['emp_id_no', 'id']],
+  ['headLeaveApprovalBody', (u) => leave.headLeaveApprovalBody(listed, u)[0], ['head_approved_by']],
+  ['headLeaveRejectionBody', (u) => leave.headLeaveRejectionBody(listed, u)[0], ['head_approved_by']],
+  ['hrLeaveListBody', (u) => leave.hrLeaveListBody(u)[0], ['emp_id_no']],
+  ['erpLeaveEntryBody', (u) => leave.erpLeaveEntryBody(listed, u)[0], ['user_name']],
+  ['hrLeaveApprovalBody', (u) => leave.hrLeaveApprovalBody(listed, u)[0], ['hr_approved_by']],
+  ['attendance form', (u) => attendance.userFields(u), ['name', 'emp_id_no', 'created_by']],
+  ['headListBody', (u) => attendance.headListBody(u)[0], ['emp_id_no', 'id']],
+  ['headApprovalBody', (u) => attendance.headApprovalBody(listed, u)[0], ['head_approved_by']],
+  ['headRejectionBody', (u) => attendance.headRejectionBody(listed, u)[0], ['head_approved_by']],
+  ['hrListBody', (u) => attendance.hrListBody(u)[0], ['emp_id_no']],
+  ['erpAttendanceEntry', (u) => attendance.erpAttendanceEntry(listed, u), ['user_name']],
+  ['hrApprovalBody', (u) => attendance.hrApprovalBody(listed, u)[0], ['hr_approved_by']],
+  ['hrRejectionBody', (u) => attendance.hrRejectionBody(listed, u)[0], ['hr_approved_by']],
+];
+
+describe('a user record without the members a body uses', () => {
+  it.each(table)('%s sends them as null', (_, build, members) => {
+    const sent = JSON.parse(JSON.stringify(build({}))) as Record<string, unknown>;
+    for (const m of members) expect(sent, m).toHaveProperty(m, null);
+  });
+
+  it.each(table)('%s sends them as stored otherwise, in their JSON types', (_, build, members) => {
+    const user = { id: '7', name: 'Hr Person', emp_id_no: 7007, project_id: 0 };
+    const from: Record<string, unknown> = { project_id: 0, emp_id_no: 7007 };
+    for (const m of ['name', 'emp_name', 'user_name']) from[m] = 'Hr Person';
+    const sent = build(user) as Record<string, unknown>;
+    for (const m of members) expect(sent[m], m).toBe(from[m] ?? '7');
+  });
+});
