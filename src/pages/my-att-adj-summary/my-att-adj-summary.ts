@@ -18,6 +18,10 @@ export class MyAttAdjSummaryPage {
   protected readonly requests = signal<CardLine[][]>([]);
   protected readonly cards = progressive(this.requests);
 
+  get searchAttendanceForm() {
+    return this.range().form;
+  }
+
   protected showRequests(records: JsonRecord[]): void {
     this.requests.set(records.map(ownRequestLines));
   }

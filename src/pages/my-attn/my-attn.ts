@@ -24,6 +24,10 @@ export class MyAttnPage {
   protected readonly days = signal<DayCard[]>([]);
   protected readonly cards = progressive(this.days);
 
+  get searchAttendanceForm() {
+    return this.range().form;
+  }
+
   protected showDays(records: JsonRecord[]): void {
     this.days.set(records.map((day) => ({ lines: attendanceDayLines(day), marker: dayMarker(day['day_status']) })));
   }

@@ -20,6 +20,10 @@ export class MyLeavePage {
   protected readonly cards = progressive(this.list);
   protected readonly lines = linesPerRecord(myLeaveLines);
 
+  get searchLeaveForm() {
+    return this.range().form;
+  }
+
   myLeave(): Promise<void> {
     return this.range().search();
   }

@@ -36,18 +36,19 @@ export class DateRangeSearchComponent {
   readonly found = output<JsonRecord[]>();
 
   private readonly start = dateRangeStart(readUserOrEmpty());
-  protected readonly searchForm = new FormGroup({
+  /** The search form; each screen names it as its own (`searchLeaveForm`, `searchAttendanceForm`). */
+  readonly form = new FormGroup({
     ...ownControls(this.start),
     start_date: new FormControl('', { nonNullable: true, validators: Validators.required }),
     end_date: new FormControl('', { nonNullable: true, validators: Validators.required }),
     created_by: new FormControl<Json>(this.start.created_by),
   });
-  protected readonly canSearch = formCanSave(this.searchForm);
+  protected readonly canSearch = formCanSave(this.form);
 
   /** Sends the form's value; the reply's records go out through `found`. */
   async search(): Promise<void> {
     if (!this.canSearch()) return;
-    const body = dateRangeBody(this.searchForm.getRawValue());
+    const body = dateRangeBody(this.form.getRawValue());
     const operation = this.operation();
     const overlay = this.notices.showLoading();
     try {
