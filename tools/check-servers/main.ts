@@ -1,7 +1,7 @@
 // npm run check-servers: checks a company's two servers against what the app sends and reads.
 import { parseArgs } from 'node:util';
 
-import { isoDay } from '../../src/shared/office/new-requisition.bodies';
+import { isoDay } from '../../src/shared/core/pickers/picker-values';
 import { readOnlyChecks, type CheckOptions, type Row } from './checks';
 import { writeRoad } from './write-road';
 

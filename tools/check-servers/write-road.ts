@@ -28,7 +28,8 @@ import {
   checkOutBody,
 } from '../../src/shared/office/check-in-checkout.bodies';
 import { myRequisitionListBody } from '../../src/shared/office/my-requisition-list.bodies';
-import { emptyRequisition, isoDay, newRequisitionBody } from '../../src/shared/office/new-requisition.bodies';
+import { isoDay } from '../../src/shared/core/pickers/picker-values';
+import { emptyRequisition, newRequisitionBody } from '../../src/shared/office/new-requisition.bodies';
 import { showsApprovalList, showsDeskLists } from '../../src/shared/office/office-options';
 import { approvalBody, confirmMessageBody, requisitionListBody } from '../../src/shared/office/requisition-list.bodies';
 import type { OperationName } from '../../src/providers/http/catalogue';
