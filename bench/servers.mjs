@@ -15,16 +15,16 @@ export function buildAll(name, port, env = {}) {
   step('Build the reference servers', ...npx('tsc', '-p', 'server/tsconfig.json'));
   step(
     `Build the app (${name})`,
-    ...npx(
-      'ng',
-      'build',
+    'node',
+    [
+      'scripts/ng-build.mjs',
       '--output-path',
       `dist/${name}`,
       '--define',
       `API_BASE='http://127.0.0.1:${port}/api/'`,
       '--define',
       `API2_BASE='http://127.0.0.1:${port + 1}/dev_hrm/orvo-api/'`,
-    ),
+    ],
     env,
   );
   return resolve(`dist/${name}/browser`);

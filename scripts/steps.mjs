@@ -79,8 +79,8 @@ export function ngBuild(title, ...args) {
   buildStep(
     title,
     { inputs: APP_INPUTS, output, marker: 'index.html' },
-    'npx',
-    ['--no-install', 'ng', 'build', ...args],
+    'node',
+    ['scripts/ng-build.mjs', ...args],
     { NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   );
 }
