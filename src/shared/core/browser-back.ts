@@ -40,6 +40,7 @@ export class BrowserBack {
   /** The entry the user moved to with back or forward (null: the app's first), not yet followed. */
   private moved: StackEntry | null | undefined;
   private queue: Promise<void> = Promise.resolve();
+  private stopped = false;
 
   constructor(
     private readonly shown: () => ShownStack,
@@ -53,8 +54,12 @@ export class BrowserBack {
 
   /** The tab shell is gone (sign-out, an ended session): the history goes back to its first entry. */
   stop(): void {
+    this.stopped = true;
     window.removeEventListener('popstate', this.onPopState);
-    if (this.position > 0 && !this.moving) history.go(-this.position);
+    // The entry shown now says how far above the app's first entry it is; a step still under way
+    // may not have been counted, and going further back would leave the app.
+    const depth = entryOf(history.state)?.depth ?? 0;
+    if (depth > 0) history.go(-depth);
   }
 
   /** The shown stack changed (a push, a pop, another tab shown). */
@@ -72,6 +77,7 @@ export class BrowserBack {
 
   /** Brings the shown stack to the entry the user moved to, or else the history to the stack. */
   private async step(): Promise<void> {
+    if (this.stopped) return;
     const { nav, tab } = this.shown();
     if (!nav) return;
     const depth = await depthOf(nav);
@@ -87,7 +93,7 @@ export class BrowserBack {
         return this.changed();
       }
     }
-    if (this.moving || this.moved !== undefined) return;
+    if (this.stopped || this.moving || this.moved !== undefined) return;
     if (this.position > depth) {
       this.moving = true;
       history.go(depth - this.position);
@@ -95,6 +101,7 @@ export class BrowserBack {
     }
     while (this.position < depth && this.moved === undefined) {
       const view = await nav.getByIndex(this.position + 1);
+      if (this.stopped) return;
       this.position += 1;
       const state: Record<string, StackEntry> = {
         [KEY]: { depth: this.position, tab, screen: screenName(view?.component) ?? null },
