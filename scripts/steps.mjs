@@ -76,13 +76,9 @@ const APP_INPUTS = ['src', 'angular.json', 'tsconfig.json', 'tsconfig.app.json',
 export function ngBuild(title, ...args) {
   const at = args.indexOf('--output-path');
   const output = at >= 0 ? args[at + 1] : 'www';
-  buildStep(
-    title,
-    { inputs: APP_INPUTS, output, marker: 'index.html' },
-    'node',
-    ['scripts/ng-build.mjs', ...args],
-    { NG_BUILD_OPTIMIZE_CHUNKS: '1' },
-  );
+  buildStep(title, { inputs: APP_INPUTS, output, marker: 'index.html' }, 'node', ['scripts/ng-build.mjs', ...args], {
+    NG_BUILD_OPTIMIZE_CHUNKS: '1',
+  });
 }
 
 /** The reference servers, compiled to server/dist unless their sources are unchanged. */
