@@ -17,9 +17,9 @@
 //
 // Options (environment): BENCH_PORT (18550; the HRM/ERP stand-in takes the next port),
 // BENCH_RUNS (5), BENCH_SKIP_BUILD=1 to reuse dist/bench-<port>, BENCH_OPTIMIZE_CHUNKS=0 to
-// build without Angular's chunk optimizer (which the app's builds use), BENCH_OUT (the results file),
-// BENCH_ONLY=start for the start-up cases only (login, stored-user start, static page; no lists
-// and no Lighthouse).
+// build without Angular's chunk optimizer (which the app's builds use), BENCH_OUT (the results
+// file), BENCH_ONLY=start for the start-up cases alone (login, stored-user start, static page; no
+// lists, no Lighthouse).
 import { chromium, devices } from '@playwright/test';
 import * as prettier from 'prettier';
 import { execFileSync } from 'node:child_process';
