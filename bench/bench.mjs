@@ -17,7 +17,9 @@
 //
 // Options (environment): BENCH_PORT (18550; the HRM/ERP stand-in takes the next port),
 // BENCH_RUNS (5), BENCH_SKIP_BUILD=1 to reuse dist/bench-<port>, BENCH_OPTIMIZE_CHUNKS=0 to
-// build without Angular's chunk optimizer (which the app's builds use), BENCH_OUT (the results file).
+// build without Angular's chunk optimizer (which the app's builds use), BENCH_OUT (the results
+// file), BENCH_ONLY=start for the start-up cases alone (login, stored-user start, static page; no
+// lists, no Lighthouse).
 import { chromium, devices } from '@playwright/test';
 import * as prettier from 'prettier';
 import { execFileSync } from 'node:child_process';
@@ -35,6 +37,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RATES = [1, 4];
 const LIST_SIZE = 500;
 const STATIC_PAGE = 'bench-static.html';
+const START_ONLY = process.env.BENCH_ONLY === 'start';
 
 const TARGETS = {
   initialJsGzipKb: 120,
@@ -418,23 +421,25 @@ async function main() {
       if (rate === 1) fetchedBeforeLogin = runs.login[0].fetched;
       let list = [];
       try {
-        list = await repeat(() => longList(browser, rate, servers.url));
+        if (!START_ONLY) list = await repeat(() => longList(browser, rate, servers.url));
       } catch (error) {
         console.warn(`500 cards not measured: ${error.message.split('\n')[0]}`);
       }
-      const lists = await listRows(browser, {
-        rate,
-        url: servers.url,
-        runs: RUNS,
-        newRun,
-        mark,
-        repeat,
-        measureStatic: async () => {
-          const s = await coldLoad(browser, rate, staticUrl, STATIC_BUTTONS);
-          runs.statics.push(s.ms);
-          return s.ms;
-        },
-      });
+      const lists = START_ONLY
+        ? []
+        : await listRows(browser, {
+            rate,
+            url: servers.url,
+            runs: RUNS,
+            newRun,
+            mark,
+            repeat,
+            measureStatic: async () => {
+              const s = await coldLoad(browser, rate, staticUrl, STATIC_BUTTONS);
+              runs.statics.push(s.ms);
+              return s.ms;
+            },
+          });
       const staticMs = stats(runs.statics);
       const ratio = (s) => (s ? Math.round((s.median / staticMs.median) * 100) / 100 : null);
       const loginMs = stats(runs.login.map((r) => r.ms));
@@ -458,16 +463,18 @@ async function main() {
       };
       console.log(JSON.stringify(results[`${rate}x`]));
     }
-    results.lists = await benchLists({
-      browser,
-      url: servers.url,
-      staticUrl: servers.url + STATIC_PAGE,
-      rates: RATES,
-      runs: RUNS,
-    });
-    console.log('\n== Lighthouse (mobile, performance)');
-    lighthouseResult = lighthouse(servers.url);
-    console.log(JSON.stringify(lighthouseResult));
+    if (!START_ONLY) {
+      results.lists = await benchLists({
+        browser,
+        url: servers.url,
+        staticUrl: servers.url + STATIC_PAGE,
+        rates: RATES,
+        runs: RUNS,
+      });
+      console.log('\n== Lighthouse (mobile, performance)');
+      lighthouseResult = lighthouse(servers.url);
+      console.log(JSON.stringify(lighthouseResult));
+    }
   } finally {
     await browser.close();
     await servers.stop();

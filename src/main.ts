@@ -6,6 +6,7 @@ import { appConfig } from './app/app.config';
 import { pages } from './app/pages';
 import { settings } from './app/settings';
 import { applyContentPolicy } from './shared/core/content-policy';
+import { whenIdle } from './shared/core/idle';
 import { loadStackCode } from './shared/core/root-nav';
 import { yieldToBrowser } from './shared/core/screen-host';
 import { readUser } from './shared/core/user-store';
@@ -23,9 +24,12 @@ void firstCode
   .catch((error: unknown) => console.error(error));
 
 // The service worker keeps the app shell for starts without a network; production builds only,
-// registered once the first screen has loaded so that it does not compete with it.
+// registered once the first screen is in use and the app is idle, so that it does not compete
+// with it.
 if (!isDevMode() && 'serviceWorker' in navigator) {
-  window.addEventListener('load', () => {
-    navigator.serviceWorker.register('sw.js').catch((error: unknown) => console.warn('service worker', error));
-  });
+  window.addEventListener('load', () =>
+    whenIdle(() => {
+      navigator.serviceWorker.register('sw.js').catch((error: unknown) => console.warn('service worker', error));
+    }),
+  );
 }
