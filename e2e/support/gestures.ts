@@ -76,10 +76,17 @@ export async function pickDay(page: Page, opener: Locator, day?: Date, options: 
     await opener.click();
     const modal = openPicker(page);
     if (!day || options.click) {
-      // Today, which the calendar opens on, takes a real click at once: once the calendar has
-      // settled, a click can land on the same place of the next month.
-      const today = day ? dayButton(modal, day) : modal.locator('.calendar-day-today');
-      await today.click({ timeout: 2000 });
+      // A real pointer tap where the day is drawn, once the calendar is ready and shows its month.
+      // Not the locator's click: scrolling the button into view moves the calendar's scroller,
+      // which the calendar takes for a swipe to the next month.
+      const shown = day ?? new Date();
+      await expect(modal.locator('ion-datetime')).toHaveClass(/datetime-ready/, { timeout: 2000 });
+      const month = shown.toLocaleString('en-US', { month: 'long' });
+      await expect(modal.locator('.calendar-month-year')).toContainText(`${month} ${shown.getFullYear()}`);
+      const box = await dayButton(modal, shown).boundingBox();
+      if (!box) throw new Error('the day is not drawn');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(dayButton(modal, shown)).toHaveClass(/calendar-day-active/, { timeout: 2000 });
     } else {
       await expect(modal.locator('ion-datetime')).toHaveClass(/datetime-ready/, { timeout: 2000 });
       const month = day.toLocaleString('en-US', { month: 'long' });
