@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { addIcons } from 'ionicons';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add } from 'ionicons/icons';
 
 import { MenuBlockComponent, type MenuEntry } from '../../shared/core/menu-block';
@@ -28,6 +29,7 @@ export class HomesecondPage {
   ];
 
   constructor() {
+    defineIcon();
     addIcons({ add });
   }
 

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 
 /** One button of a menu screen: its text, what a tap does and whether the user's roles give it. */
 export interface MenuEntry {
@@ -8,7 +7,7 @@ export interface MenuEntry {
   readonly open: () => Promise<void>;
   /** Left out: every user sees the entry. */
   readonly shown?: boolean;
-  /** An icon at the button's end; the screen registers it. */
+  /** An icon at the button's end; the screen defines the icon element and registers the icon. */
   readonly icon?: string;
 }
 
@@ -22,14 +21,17 @@ export interface MenuEntry {
           <ion-button expand="block" (click)="entry.open()">
             {{ entry.label }}
             @if (entry.icon) {
-              <ion-icon slot="end" [name]="entry.icon" aria-hidden="true" />
+              <ion-icon slot="end" [name]="entry.icon" aria-hidden="true"></ion-icon>
             }
           </ion-button>
         }
       }
     </div>
   `,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton],
+  // The icon is ionicons' element, defined by the screen that shows one: Home's menu, loaded
+  // before the tab bar, does not bring the icon code with it.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { style: 'display: contents' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
