@@ -1,26 +1,26 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { MenuBlockComponent, type MenuEntry } from '../../shared/core/menu-block';
 import { injectStack } from '../../shared/core/navigation';
 
 @Component({
   selector: 'page-home',
   templateUrl: 'home.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MenuBlockComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
   private readonly stack = injectStack();
 
-  menuList(): Promise<void> {
-    return this.stack.push('HomesecondPage');
-  }
+  protected readonly menu: readonly MenuEntry[] = [
+    { label: 'Office Visit', open: () => this.menuList() },
+    { label: 'Hr & Admin', open: () => this.hrMenuList() },
+  ];
 
-  hrMenuList(): Promise<void> {
-    return this.stack.push('HrMenusListPage');
-  }
+  readonly menuList = (): Promise<void> => this.stack.push('HomesecondPage');
+  readonly hrMenuList = (): Promise<void> => this.stack.push('HrMenusListPage');
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 
 import { showsErpLeaveAdjustment, showsHeadLeaveApproval } from '../../shared/leave/leave-roles';
+import { MenuBlockComponent, type MenuEntry } from '../../shared/core/menu-block';
 import { injectStack } from '../../shared/core/navigation';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { readUserOrEmpty } from '../../shared/core/user-store';
@@ -9,29 +9,22 @@ import { readUserOrEmpty } from '../../shared/core/user-store';
 @Component({
   selector: 'page-hr-leave-application',
   templateUrl: 'hr-leave-application.html',
-  imports: [...PAGE_CHROME, IonButton],
+  imports: [...PAGE_CHROME, MenuBlockComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HrLeaveApplicationPage {
   private readonly stack = injectStack();
 
   private readonly user = readUserOrEmpty();
-  protected readonly showsHeadApproval = showsHeadLeaveApproval(this.user);
-  protected readonly showsHrApproval = showsErpLeaveAdjustment(this.user);
+  protected readonly menu: readonly MenuEntry[] = [
+    { label: 'Create New', open: () => this.createNew() },
+    { label: 'My Leave Application', open: () => this.myLeave() },
+    { label: 'Head Leave Approval', open: () => this.headLeaveApproval(), shown: showsHeadLeaveApproval(this.user) },
+    { label: 'ERP Leave Adjustment', open: () => this.hrLeaveApproval(), shown: showsErpLeaveAdjustment(this.user) },
+  ];
 
-  createNew(): Promise<void> {
-    return this.stack.push('CreateNewLeavePage');
-  }
-
-  myLeave(): Promise<void> {
-    return this.stack.push('MyLeavePage');
-  }
-
-  headLeaveApproval(): Promise<void> {
-    return this.stack.push('HeadLeaveAppListPage');
-  }
-
-  hrLeaveApproval(): Promise<void> {
-    return this.stack.push('HrLeaveApprovalListPage');
-  }
+  readonly createNew = (): Promise<void> => this.stack.push('CreateNewLeavePage');
+  readonly myLeave = (): Promise<void> => this.stack.push('MyLeavePage');
+  readonly headLeaveApproval = (): Promise<void> => this.stack.push('HeadLeaveAppListPage');
+  readonly hrLeaveApproval = (): Promise<void> => this.stack.push('HrLeaveApprovalListPage');
 }

@@ -1,23 +1,23 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 
+import { MenuBlockComponent, type MenuEntry } from '../../shared/core/menu-block';
 import { injectStack } from '../../shared/core/navigation';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 
 @Component({
   selector: 'page-hr-menus-list',
   templateUrl: 'hr-menus-list.html',
-  imports: [...PAGE_CHROME, IonButton],
+  imports: [...PAGE_CHROME, MenuBlockComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HrMenusListPage {
   private readonly stack = injectStack();
 
-  hrLeave(): Promise<void> {
-    return this.stack.push('HrLeaveApplicationPage');
-  }
+  protected readonly menu: readonly MenuEntry[] = [
+    { label: 'Leave Application', open: () => this.hrLeave() },
+    { label: 'Attendance Adjustment', open: () => this.attendanceAdjustment() },
+  ];
 
-  attendanceAdjustment(): Promise<void> {
-    return this.stack.push('HrAttendanceApplicationPage');
-  }
+  readonly hrLeave = (): Promise<void> => this.stack.push('HrLeaveApplicationPage');
+  readonly attendanceAdjustment = (): Promise<void> => this.stack.push('HrAttendanceApplicationPage');
 }

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { ownRequestLines, type CardLine } from '../../shared/attendance/attendance-cards';
+import { AttendanceRangeResults } from '../../shared/attendance/attendance-range-results';
 import { DateRangeSearchComponent } from '../../shared/core/date-range-search/date-range-search';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import { DecisionCardComponent } from '../../shared/lists/decision-card/decision-card';
-import { progressive } from '../../shared/lists/progressive';
 import type { JsonRecord } from '../../shared/core/replies';
+import { DecisionCardComponent } from '../../shared/lists/decision-card/decision-card';
 
 @Component({
   selector: 'page-my-att-adj-summary',
@@ -13,20 +13,8 @@ import type { JsonRecord } from '../../shared/core/replies';
   imports: [...PAGE_CHROME, DateRangeSearchComponent, DecisionCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyAttAdjSummaryPage {
-  private readonly range = viewChild.required(DateRangeSearchComponent);
-  protected readonly requests = signal<CardLine[][]>([]);
-  protected readonly cards = progressive(this.requests);
-
-  get searchAttendanceForm() {
-    return this.range().form;
-  }
-
-  protected showRequests(records: JsonRecord[]): void {
-    this.requests.set(records.map(ownRequestLines));
-  }
-
-  searchAttn(): Promise<void> {
-    return this.range().search();
+export class MyAttAdjSummaryPage extends AttendanceRangeResults<CardLine[]> {
+  protected card(request: JsonRecord): CardLine[] {
+    return ownRequestLines(request);
   }
 }

@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { DateRangeSearchComponent } from '../../shared/core/date-range-search/date-range-search';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { myLeaveLines } from '../../shared/leave/leave-lines';
-import { linesPerRecord } from '../../shared/lists/card-lines/card-line';
+import type { CardLine } from '../../shared/lists/card-lines/card-line';
+import { DateRangeResults } from '../../shared/lists/date-range-results';
 import { DecisionCardComponent } from '../../shared/lists/decision-card/decision-card';
-import { progressive } from '../../shared/lists/progressive';
 
 @Component({
   selector: 'page-my-leave',
@@ -14,17 +14,16 @@ import { progressive } from '../../shared/lists/progressive';
   imports: [...PAGE_CHROME, DateRangeSearchComponent, DecisionCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyLeavePage {
-  private readonly range = viewChild.required(DateRangeSearchComponent);
-  protected readonly list = signal<readonly JsonRecord[]>([]);
-  protected readonly cards = progressive(this.list);
-  protected readonly lines = linesPerRecord(myLeaveLines);
-
+export class MyLeavePage extends DateRangeResults<CardLine[]> {
   get searchLeaveForm() {
     return this.range().form;
   }
 
   myLeave(): Promise<void> {
-    return this.range().search();
+    return this.search();
+  }
+
+  protected card(application: JsonRecord): CardLine[] {
+    return myLeaveLines(application);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, type WritableSignal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { HttpProvider } from '../../providers/http/http';
@@ -8,7 +8,7 @@ import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { PickerComponent } from '../../shared/core/pickers/picker';
 import { isoDay } from '../../shared/core/pickers/picker-values';
-import { readList } from '../../shared/core/replies';
+import { readList, type JsonRecord } from '../../shared/core/replies';
 import { lunchItemOption, projectOption } from '../../shared/office/office-options';
 import { readUserOrEmpty, type Json, type UserRecord } from '../../shared/core/user-store';
 import {
@@ -54,8 +54,8 @@ export class NewRequisitionPage {
   protected readonly save = injectFormSend(this.requisitionForm, { failureMs: 1000, done: () => this.sendQuot() });
 
   constructor() {
-    void this.loadProjects();
-    void this.loadLunchItems();
+    void this.loadOptions(() => this.http.getAllProjectList(), projectOption, this.projectList);
+    void this.loadOptions(() => this.http.getLunchItemList(), lunchItemOption, this.lunchItemList);
   }
 
   sendNewRequisition(): Promise<void> {
@@ -66,19 +66,14 @@ export class NewRequisitionPage {
     void this.notices.show('Requisition Successfully Sent', 3000);
   }
 
-  private async loadProjects(): Promise<void> {
+  /** Fills a choice list from the server; a failed load leaves it empty. */
+  private async loadOptions(
+    load: () => Promise<unknown>,
+    option: (record: JsonRecord) => SelectOption,
+    into: WritableSignal<SelectOption[]>,
+  ): Promise<void> {
     try {
-      const reply = readList(await this.http.getAllProjectList());
-      this.projectList.set(reply.map(projectOption));
-    } catch (failure) {
-      this.http.unhandled(failure);
-    }
-  }
-
-  private async loadLunchItems(): Promise<void> {
-    try {
-      const reply = readList(await this.http.getLunchItemList());
-      this.lunchItemList.set(reply.map(lunchItemOption));
+      into.set(readList(await load()).map(option));
     } catch (failure) {
       this.http.unhandled(failure);
     }

@@ -12,7 +12,6 @@ import {
   type AfterViewInit,
   type Type,
 } from '@angular/core';
-import type { BackButtonEvent } from '@ionic/core/components';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
@@ -25,6 +24,7 @@ import { SCREENS, type ScreenName } from '../../shared/core/screens';
 import { hostScreens, yieldToBrowser, type NavElement } from '../../shared/core/screen-host';
 import { whenIdle } from '../../shared/core/idle';
 import { HomePage } from '../home/home';
+import { popOnBackKey } from './back-key';
 
 const TABS = ['home', 'about', 'profile'];
 
@@ -61,12 +61,10 @@ export class TabsPage implements AfterViewInit {
 
   constructor() {
     for (const define of [defineTabs, defineTab, defineNav]) define();
-    // The phone's back key pops the shown tab's stack; on a tab's root it does nothing.
-    const onBackKey = (event: Event) => (event as BackButtonEvent).detail.register(10, () => this.back());
-    document.addEventListener('ionBackButton', onBackKey);
+    const stopBackKey = popOnBackKey(() => this.nav(this.selected));
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
-      document.removeEventListener('ionBackButton', onBackKey);
+      stopBackKey();
       this.history?.stop();
     });
   }
@@ -118,10 +116,5 @@ export class TabsPage implements AfterViewInit {
       this.opened.delete(index);
       throw error;
     }
-  }
-
-  private async back(): Promise<void> {
-    const nav = this.nav(this.selected);
-    if (nav && (await nav.canGoBack())) await nav.pop();
   }
 }

@@ -1,6 +1,4 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { LoadingController } from '@ionic/angular/loading-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { HttpFailure, failureText } from '../../providers/http/failure';
 import { whenIdle } from './idle';
@@ -14,6 +12,16 @@ export interface WaitOverlay {
 
 export const TAB_BAR_ID = 'app-tab-bar';
 
+/** Loads on the first call and keeps what it loaded; a failed load is tried again by the next call. */
+function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    }));
+}
+
 /**
  * Transient notices and the wait overlay. Both belong to the app, not to a screen, so a
  * notice stays for its time when its screen is popped.
@@ -23,36 +31,18 @@ export class NoticesProvider {
   private readonly injector = inject(Injector);
   // The overlay code is not needed to show the first screen: it is fetched while the app is
   // idle after start, or by the first notice or wait overlay, whichever comes first.
-  private toastController: Promise<ToastController> | undefined;
-  private loadingController: Promise<LoadingController> | undefined;
+  private readonly toasts = loadedOnce(() =>
+    import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController)),
+  );
+  private readonly loadings = loadedOnce(() =>
+    import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController)),
+  );
 
   constructor() {
     whenIdle(() => {
       this.toasts().catch(() => undefined);
       this.loadings().catch(() => undefined);
     });
-  }
-
-  private toasts(): Promise<ToastController> {
-    this.toastController ??= import('@ionic/angular/toast-controller').then(
-      (m) => this.injector.get(m.ToastController),
-      (error: unknown) => {
-        this.toastController = undefined;
-        throw error;
-      },
-    );
-    return this.toastController;
-  }
-
-  private loadings(): Promise<LoadingController> {
-    this.loadingController ??= import('@ionic/angular/loading-controller').then(
-      (m) => this.injector.get(m.LoadingController),
-      (error: unknown) => {
-        this.loadingController = undefined;
-        throw error;
-      },
-    );
-    return this.loadingController;
   }
 
   /** A one-line notice at the bottom, above the tab bar when there is one; no button. */
