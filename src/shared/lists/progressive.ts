@@ -7,7 +7,7 @@ export const FIRST_CARDS = 6;
  * the last one took, so that on a slow phone no task runs long and on a quick one the whole list
  * is in the page within a few tasks.
  */
-export const TASK_BUDGET_MS = 30;
+export const TASK_BUDGET_MS = 40;
 const MOST_PER_TASK = 250;
 
 /**
