@@ -150,7 +150,7 @@ function probe(path) {
     for (const e of l.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   const shown = () => document.querySelector('ion-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden):last-child');
-  const cards = () => shown()?.querySelectorAll('requisition-card, ion-card') ?? [];
+  const cards = () => shown()?.querySelectorAll('requisition-card, decision-card') ?? [];
   const tests = {
     firstScreen: () => {
       const all = cards();

@@ -274,8 +274,8 @@ test.describe('text size', () => {
     await expect(card).toBeVisible();
     const sizes = () =>
       Promise.all(
-        [screen(page).locator('ion-title'), screen(page).locator('ion-button').first(), card.locator('p').first()].map(
-          (l) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+        [screen(page).locator('ion-title'), card.getByRole('button').first(), card.locator('p').first()].map((l) =>
+          l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
         ),
       );
     const normal = await sizes();

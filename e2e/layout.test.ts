@@ -67,7 +67,7 @@ test('the decisions on leave cards are bold, in the text colour of their card', 
     SCREENS.find((s) => s.title === 'ERP Leave Approval List')!,
   );
   for (const [i, word] of ['Approved', 'Rejected'].entries()) {
-    const line = screen(page).locator('ion-card').nth(i).locator('p', { hasText: 'Head Approve Status' });
+    const line = screen(page).locator('decision-card').nth(i).locator('p', { hasText: 'Head Approve Status' });
     const value = line.locator('strong');
     await expect(value).toHaveText(word);
     await expect(value).toHaveCSS('font-weight', '700');

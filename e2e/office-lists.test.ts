@@ -68,7 +68,7 @@ test.describe('requisition cards', () => {
     expect(await cardTexts(page, 2)).toContain('Lunch :');
     expect(await cardTexts(page, 2)).toContain('Status :');
     expect(await cardTexts(page, 3)).toContain('Lunch : Yes');
-    await expect(screen(page).locator('requisition-card ion-button')).toHaveCount(0);
+    await expect(screen(page).locator('requisition-card').getByRole('button')).toHaveCount(0);
 
     await openNext('Requisitions to Approve');
     expect(await cardTexts(page, 1)).toEqual([
@@ -114,7 +114,7 @@ test.describe('requisition cards', () => {
       [3, null],
       [4, null],
     ] as const) {
-      const buttons = card(page, id).locator('ion-button');
+      const buttons = card(page, id).getByRole('button');
       if (name) await expect(buttons).toHaveText([name]);
       else await expect(buttons).toHaveCount(0);
     }
@@ -131,7 +131,7 @@ test.describe('requisition cards', () => {
       'Date : 2021-01-05 10:30:00',
     ]);
     expect(await cardTexts(page, 3)).toContain('OTP : 0');
-    await expect(screen(page).locator('requisition-card ion-button')).toHaveCount(0);
+    await expect(screen(page).locator('requisition-card').getByRole('button')).toHaveCount(0);
   });
 
   for (const s of screens) {

@@ -31,7 +31,7 @@ test.describe('head leave approval', () => {
       'Submission Date: 2031-01-10',
       'Leave Date: 2031-01-16, 2031-01-17',
     ]);
-    await expect(cards(page).first().locator('ion-button')).toHaveText(['Approve', 'Reject']);
+    await expect(cards(page).first().getByRole('button')).toHaveText(['Approve', 'Reject']);
 
     await cardWith(page, 'Reason 11').getByRole('button', { name: 'Approve' }).click();
     await expectNotice(page, 'Leave Application Approved', 3000);

@@ -33,7 +33,7 @@ test.describe('HR leave approval with the ERP entry', () => {
       'Head Approve Date: 2031-01-11',
     ]);
     await expect(cards(page).first().locator('strong')).toHaveText(['Approved', 'Salma Begum', '2031-01-11']);
-    await expect(cards(page).first().locator('ion-button')).toHaveText(['Approve']);
+    await expect(cards(page).first().getByRole('button')).toHaveText(['Approve']);
 
     await approveButton(page, 'Reason 21').click();
     await expect.poll(() => erp.raws.length).toBe(1);

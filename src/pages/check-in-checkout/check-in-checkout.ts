@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 
 import { HttpProvider } from '../../providers/http/http';
 import { NoticesProvider, type WaitOverlay } from '../../shared/core/notices';
@@ -15,6 +14,7 @@ import {
   checkInMessageBody,
   checkOutBody,
 } from '../../shared/office/check-in-checkout.bodies';
+import { CardButtonComponent } from '../../shared/lists/card-button/card-button';
 import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
 import { CHECK_IN_LINES, deskAction } from '../../shared/office/requisition-card/requisition-lines';
 
@@ -22,7 +22,7 @@ import { CHECK_IN_LINES, deskAction } from '../../shared/office/requisition-card
 @Component({
   selector: 'page-check-in-checkout',
   templateUrl: 'check-in-checkout.html',
-  imports: [...PAGE_CHROME, IonButton, ListRefresherComponent, RequisitionCard],
+  imports: [...PAGE_CHROME, CardButtonComponent, ListRefresherComponent, RequisitionCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckInCheckoutPage {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 
 import { HttpProvider } from '../../providers/http/http';
 import { NoticesProvider, type WaitOverlay } from '../../shared/core/notices';
@@ -9,6 +8,7 @@ import { readUserOrEmpty } from '../../shared/core/user-store';
 import { decisionList } from '../../shared/lists/decision-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
 import type { RefreshEvent } from '../../shared/lists/refresh';
+import { CardButtonComponent } from '../../shared/lists/card-button/card-button';
 import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
 import { APPROVAL_LINES, canApprove } from '../../shared/office/requisition-card/requisition-lines';
 import { approvalBody, confirmMessageBody, requisitionListBody } from '../../shared/office/requisition-list.bodies';
@@ -17,7 +17,7 @@ import { approvalBody, confirmMessageBody, requisitionListBody } from '../../sha
 @Component({
   selector: 'page-requisition-list',
   templateUrl: 'requisition-list.html',
-  imports: [...PAGE_CHROME, IonButton, ListRefresherComponent, RequisitionCard],
+  imports: [...PAGE_CHROME, CardButtonComponent, ListRefresherComponent, RequisitionCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequisitionListPage {

@@ -8,7 +8,9 @@ export class InFlight {
   private readonly keys = signal<ReadonlySet<string>>(new Set());
 
   has(key: unknown): boolean {
-    return this.keys().has(keyOf(key));
+    // Asked for every card whenever a list is drawn; mostly nothing is in flight.
+    const keys = this.keys();
+    return keys.size > 0 && keys.has(keyOf(key));
   }
 
   async run(key: unknown, task: () => Promise<void>): Promise<void> {

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  ViewEncapsulation,
+  computed,
+  effect,
+  inject,
+  input,
+} from '@angular/core';
 
 import { emphasisClass, type CardLine } from './card-line';
 
@@ -14,43 +24,76 @@ const LOOKS = {
 } as const;
 
 export type CardLook = keyof typeof LOOKS;
+type Look = (typeof LOOKS)[CardLook];
 
-/** A card's lines, each a bold label and its value; an emphasised value is bold (`strong`). */
+/**
+ * A card's lines, each a paragraph: the bold label, the text between, and the value, bold
+ * (`strong`) where it is emphasised. The values are set as text, never read as markup.
+ */
+function lineElement(document: Document, line: CardLine, look: Look): HTMLParagraphElement {
+  const p = document.createElement('p');
+  p.className = look.line;
+  const label = document.createElement('span');
+  label.className = 'line-label';
+  label.textContent = line.label;
+  const value = document.createElement(line.emphasis === 'plain' ? 'span' : 'strong');
+  value.className = `${look.value} ${emphasisClass(line.emphasis)}`.trim();
+  value.textContent = line.value;
+  p.append(label, look.between, value);
+  return p;
+}
+
+/**
+ * A card's lines. They are written straight into the element rather than through a template:
+ * a long list has thousands of lines, and a line built in a few DOM calls costs a fraction of
+ * one drawn through views and bindings, which keeps the list quick to build on a slow phone.
+ */
 @Component({
   selector: 'card-lines',
-  templateUrl: 'card-lines.html',
+  template: '',
   styles: `
-    :host {
+    card-lines {
       display: contents;
     }
-    p {
+    card-lines > p {
       margin: 4px 0;
       line-height: 1.35;
       overflow-wrap: anywhere;
     }
     /* Two lines on one row, the first at the left and the second at the right; where they do not
        fit, the row wraps between them and each keeps its value whole. */
-    :host(.side-by-side) {
+    card-lines.side-by-side {
       display: flex;
       flex-wrap: wrap;
       justify-content: space-between;
       column-gap: 12px;
     }
-    :host(.side-by-side) p {
+    card-lines.side-by-side > p {
       flex: 0 0 auto;
       max-width: 100%;
     }
-    :host(.side-by-side) p:last-child {
+    card-lines.side-by-side > p:last-child {
       margin-left: auto;
       text-align: right;
     }
   `,
+  // The lines are not the template's, so the styles are keyed to the element's name instead.
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardLinesComponent {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly document = inject(DOCUMENT);
+
   readonly lines = input.required<readonly CardLine[]>();
   readonly kind = input.required<CardLook>();
 
-  protected readonly look = computed(() => LOOKS[this.kind()]);
-  protected readonly emphasisClass = emphasisClass;
+  private readonly look = computed(() => LOOKS[this.kind()]);
+
+  constructor() {
+    effect(() => {
+      const look = this.look();
+      this.host.nativeElement.replaceChildren(...this.lines().map((l) => lineElement(this.document, l, look)));
+    });
+  }
 }

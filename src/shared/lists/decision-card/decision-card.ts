@@ -1,21 +1,20 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 
+import { CardButtonComponent } from '../card-button/card-button';
 import type { CardLine } from '../card-lines/card-line';
 import { CardLinesComponent, type CardLook } from '../card-lines/card-lines';
 
 /**
  * The card of a listed leave application or attendance record: "Approve" at the top right,
  * the lines, whatever the screen puts inside the element, and "Reject" at the bottom left,
- * styled as a destructive action. Both buttons are disabled while `busy`.
+ * styled as a destructive action. Both buttons are disabled while `busy`. Plain elements only,
+ * so that long lists stay quick.
  */
 @Component({
   selector: 'decision-card',
   templateUrl: 'decision-card.html',
   styleUrl: 'decision-card.scss',
-  imports: [IonCard, IonCardContent, IonButton, CardLinesComponent],
+  imports: [CardButtonComponent, CardLinesComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DecisionCardComponent {
