@@ -41,6 +41,13 @@ interface Rule {
 }
 
 const open: Rule = { names: {} };
+/** The employee's own records: their id as creator and their employee number. */
+const OWN_RECORDS: Rule = { names: { created_by: 'id', emp_id_no: 'emp' } };
+/** A head's list: the head's id and employee number. */
+const HEAD_LIST: Rule = { names: { id: 'id', emp_id_no: 'emp' } };
+const HEAD_DECISION: Rule = { names: { head_approved_by: 'id' } };
+const HR_LIST: Rule = { names: { emp_id_no: 'emp' } };
+const HR_DECISION: Rule = { names: { hr_approved_by: 'id' } };
 
 /**
  * Each operation and the members of its body that name the acting user. Members that name
@@ -61,22 +68,22 @@ export const ACTING_MEMBERS: Readonly<Record<string, Rule>> = {
   '/api/check-out.php': { names: { login_id: 'id' } },
   '/api/send-confirm-checkin-message.php': { names: { 'approverDetailsData.id': 'id' } },
   '/api/todays-lunch-list.php': { names: { login_id: 'id' } },
-  '/api/leave-appliation.php': { names: { created_by: 'id', emp_id_no: 'emp' } },
-  '/api/my_leaves.php': { names: { created_by: 'id', emp_id_no: 'emp' } },
-  '/api/head_leaves_approval_list.php': { names: { id: 'id', emp_id_no: 'emp' } },
-  '/api/head_leaves_approval.php': { names: { head_approved_by: 'id' } },
-  '/api/head_leaves_reject.php': { names: { head_approved_by: 'id' } },
-  '/api/hr_leaves_approval_list.php': { names: { emp_id_no: 'emp' } },
-  '/api/hr_leaves_approval.php': { names: { hr_approved_by: 'id' } },
-  '/api/attendance-appliation.php': { names: { created_by: 'id', emp_id_no: 'emp' } },
-  '/api/search-employee-attendance.php': { names: { created_by: 'id', emp_id_no: 'emp' } },
-  '/api/my_attendance_adj_list.php': { names: { created_by: 'id', emp_id_no: 'emp' } },
-  '/api/head_attendance_approval_list.php': { names: { id: 'id', emp_id_no: 'emp' } },
-  '/api/head_attn_approval.php': { names: { head_approved_by: 'id' } },
-  '/api/head_attn_reject.php': { names: { head_approved_by: 'id' } },
-  '/api/hr_attendance_approval_list.php': { names: { emp_id_no: 'emp' } },
-  '/api/hr_attn_approval.php': { names: { hr_approved_by: 'id' } },
-  '/api/hr_attn_reject.php': { names: { hr_approved_by: 'id' } },
+  '/api/leave-appliation.php': OWN_RECORDS,
+  '/api/my_leaves.php': OWN_RECORDS,
+  '/api/head_leaves_approval_list.php': HEAD_LIST,
+  '/api/head_leaves_approval.php': HEAD_DECISION,
+  '/api/head_leaves_reject.php': HEAD_DECISION,
+  '/api/hr_leaves_approval_list.php': HR_LIST,
+  '/api/hr_leaves_approval.php': HR_DECISION,
+  '/api/attendance-appliation.php': OWN_RECORDS,
+  '/api/search-employee-attendance.php': OWN_RECORDS,
+  '/api/my_attendance_adj_list.php': OWN_RECORDS,
+  '/api/head_attendance_approval_list.php': HEAD_LIST,
+  '/api/head_attn_approval.php': HEAD_DECISION,
+  '/api/head_attn_reject.php': HEAD_DECISION,
+  '/api/hr_attendance_approval_list.php': HR_LIST,
+  '/api/hr_attn_approval.php': HR_DECISION,
+  '/api/hr_attn_reject.php': HR_DECISION,
   // An ERP entry names the approving HR user by name and the applicant by employee number.
   '/dev_hrm/orvo-api/api_leave_entry.php': { names: { user_name: 'name' }, hrOnly: true },
   '/dev_hrm/orvo-api/api_attendance_entry.php': { names: { user_name: 'name' }, hrOnly: true },

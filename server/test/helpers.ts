@@ -19,16 +19,22 @@ export function useServers(extra: () => Partial<AppOptions> = () => ({})): Serve
   beforeEach(async () => {
     servers.db = openDb(':memory:');
     await seedDemo(servers.db, PASSWORD);
-    const options = { db: servers.db, origins: ['http://127.0.0.1:8100'], ...extra() };
-    servers.primary = await buildPrimary(options);
-    servers.erp = await buildErp(options);
+    await startServers(servers, { db: servers.db, origins: ['http://127.0.0.1:8100'], ...extra() });
   });
-  afterEach(async () => {
-    await servers.primary.close();
-    await servers.erp.close();
-    servers.db.close();
-  });
+  afterEach(() => stopServers(servers));
   return servers;
+}
+
+/** Both servers on the database of `servers`. */
+export async function startServers(servers: Servers, options: AppOptions): Promise<void> {
+  servers.primary = await buildPrimary(options);
+  servers.erp = await buildErp(options);
+}
+
+export async function stopServers(servers: Servers): Promise<void> {
+  await servers.primary.close();
+  await servers.erp.close();
+  servers.db.close();
 }
 
 /** POSTs a JSON body (anything, also malformed shapes) and returns status and parsed reply. */

@@ -5,7 +5,6 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { catalogue } from '../../src/providers/http/catalogue';
-import { buildErp, buildPrimary } from '../src/app.js';
 import { NOT_ALLOWED } from '../src/common.js';
 import { loadConfig } from '../src/config.js';
 import { openDb, type Db } from '../src/db.js';
@@ -20,17 +19,11 @@ import {
   withSession,
   type SessionClaims,
 } from '../src/sessions.js';
-import { PASSWORD } from './helpers.js';
+import { PASSWORD, startServers, stopServers, type Servers } from './helpers.js';
 import { collectRoutes, memberSchemas, snapshot } from './route-schemas.js';
 
 const SECRET = 'a-test-secret-of-more-than-32-characters';
 const ORIGIN = 'http://127.0.0.1:8100';
-
-interface Servers {
-  db: Db;
-  primary: FastifyInstance;
-  erp: FastifyInstance;
-}
 
 /** One database and both servers for the whole describe block. */
 function serversFor(sessionSecret: string | null): Servers {
@@ -48,15 +41,9 @@ function serversFor(sessionSecret: string | null): Servers {
          FROM attendance_adjustments WHERE head_approved_status = 0`,
       )
       .run();
-    const options = { db: s.db, origins: [ORIGIN], sessionSecret };
-    s.primary = await buildPrimary(options);
-    s.erp = await buildErp(options);
+    await startServers(s, { db: s.db, origins: [ORIGIN], sessionSecret });
   });
-  afterAll(async () => {
-    await s.primary.close();
-    await s.erp.close();
-    s.db.close();
-  });
+  afterAll(() => stopServers(s));
   return s;
 }
 
@@ -271,28 +258,8 @@ const FORGERIES: Forgery[] = [
     ],
   },
   { url: '/api/hr_attendance_approval_list.php', body: () => [{ emp_id_no: BOSS.emp }] },
-  {
-    url: '/api/hr_attn_approval.php',
-    body: (db) => [
-      {
-        id: row(db, 'SELECT id FROM attendance_adjustments WHERE hr_approved_status = 0 AND head_approved_status = 1')
-          .id,
-        hr_approved_status: 1,
-        hr_approved_by: BOSS.id,
-      },
-    ],
-  },
-  {
-    url: '/api/hr_attn_reject.php',
-    body: (db) => [
-      {
-        id: row(db, 'SELECT id FROM attendance_adjustments WHERE hr_approved_status = 0 AND head_approved_status = 2')
-          .id,
-        hr_approved_status: 2,
-        hr_approved_by: BOSS.id,
-      },
-    ],
-  },
+  hrAttendanceDecision('/api/hr_attn_approval.php', 1),
+  hrAttendanceDecision('/api/hr_attn_reject.php', 2),
   {
     url: '/dev_hrm/orvo-api/api_leave_entry.php',
     body: () => [
@@ -530,3 +497,20 @@ describe('session tokens', () => {
     expect(loadConfig({ SESSION_SECRET: SECRET, SESSION_HOURS: '8' })).toMatchObject({ sessionHours: 8 });
   });
 });
+
+/** HR's decision (1 approve, 2 reject) on an undecided request whose head decision was the same. */
+function hrAttendanceDecision(url: string, status: 1 | 2) {
+  return {
+    url,
+    body: (db: Db) => [
+      {
+        id: row(
+          db,
+          `SELECT id FROM attendance_adjustments WHERE hr_approved_status = 0 AND head_approved_status = ${status}`,
+        ).id,
+        hr_approved_status: status,
+        hr_approved_by: BOSS.id,
+      },
+    ],
+  };
+}
