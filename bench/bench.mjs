@@ -31,6 +31,7 @@ import { gzipSync } from 'node:zlib';
 import { launchOptions } from './chromium.mjs';
 import { benchLists } from './lists.mjs';
 import { buildAll, startServers } from './servers.mjs';
+import { requisition } from './fixtures.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 18550);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -62,22 +63,7 @@ const approver = {
 
 /** A list reply of `n` requisitions, each with every line of the card filled. */
 function requisitions(n) {
-  return Array.from({ length: n }, (_, i) => ({
-    id: 10_000 + i,
-    no_of_visitor: String((i % 10) + 1),
-    name: `Visitor ${i}, Second Person ${i}`,
-    designation: 'Procurement Manager',
-    mob: `0171${String(1_000_000 + i).slice(1)}`,
-    company: `Supplier Company ${i % 37} Limited`,
-    purpose: `Quarterly review of delivery schedule number ${i} with the site team`,
-    date: `2026-12-${String((i % 28) + 1).padStart(2, '0')} 10:30:00`,
-    lunch: i % 2,
-    concern: 1,
-    concern_name: 'Head Office',
-    uname: 'Rahim Uddin',
-    approval_status: i % 3 === 0 ? 1 : 0,
-    checkin_status: 0,
-  }));
+  return Array.from({ length: n }, (_, i) => ({ ...requisition(i), checkin_status: 0 }));
 }
 
 // Runs in the page before its own scripts: records long tasks and, every frame, checks the

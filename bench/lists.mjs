@@ -17,6 +17,7 @@ import { pathToFileURL } from 'node:url';
 
 import { launchOptions } from './chromium.mjs';
 import { buildAll, startServers } from './servers.mjs';
+import { requisition } from './fixtures.mjs';
 
 const LIST_SIZE = 500;
 const DAYS = 60;
@@ -32,25 +33,6 @@ const user = {
   permission: '1',
   erp_adjustment: '1',
 };
-
-const requisition = (i) => ({
-  id: 10_000 + i,
-  no_of_visitor: String((i % 10) + 1),
-  name: `Visitor ${i}, Second Person ${i}`,
-  designation: 'Procurement Manager',
-  mob: `0171${String(1_000_000 + i).slice(1)}`,
-  company: `Supplier Company ${i % 37} Limited`,
-  purpose: `Quarterly review of delivery schedule number ${i} with the site team`,
-  date: `2026-12-${String((i % 28) + 1).padStart(2, '0')} 10:30:00`,
-  lunch: i % 2,
-  concern: 1,
-  concern_name: 'Head Office',
-  uname: 'Rahim Uddin',
-  approval_status: i % 3 === 0 ? 1 : 0,
-  checkin_status: i % 2,
-  otp: i % 4 === 0 ? '' : String(100_000 + i),
-  serial_no: i,
-});
 
 const leave = (i) => ({
   id: 20_000 + i,
