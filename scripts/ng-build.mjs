@@ -1,8 +1,13 @@
 // Runs `ng build` with the given arguments and exits with its status. On a busy machine the
 // build's bundler sometimes keeps the process alive after the build has been written and
 // reported ("Output location: ..."); such a finished build is stopped after a grace period and
-// counts as done when it reported no error.
+// counts as done when it reported no error. A build that is done then gets its compile hints
+// (see compile-hints.mjs).
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { addCompileHints } from './compile-hints.mjs';
 
 const GRACE_MS = 20_000;
 const child = spawn('npx', ['--no-install', 'ng', 'build', ...process.argv.slice(2)], {
@@ -42,5 +47,15 @@ child.stdout.on('data', (chunk) => watch(chunk, process.stdout));
 child.stderr.on('data', (chunk) => watch(chunk, process.stderr));
 child.on('exit', (code) => {
   clearTimeout(timer);
-  process.exit(code === 0 || finished ? 0 : (code ?? 1));
+  const done = code === 0 || finished;
+  if (done) {
+    const output = /Output location: (.+)/.exec(seen.replace(/\x1b\[[0-9;]*m/g, ''))?.[1]?.trim();
+    if (!output) {
+      console.error('ng build did not say where it wrote the app.');
+      process.exit(1);
+    }
+    // The page and its scripts sit in browser/ when the output path is given on the command line.
+    addCompileHints(existsSync(join(output, 'browser', 'index.html')) ? join(output, 'browser') : output);
+  }
+  process.exit(done ? 0 : (code ?? 1));
 });
