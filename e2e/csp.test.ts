@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { expect, loginAs, test } from './support/fixtures';
 import { API, API2 } from './support/urls';
 import { E2E_PORT } from './ports';
@@ -45,6 +47,15 @@ test.describe('Content-Security-Policy', () => {
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .evaluateAll((els) => els.map((el) => el.getAttribute('content') ?? ''));
     expect(policies.length).toBe(2);
+    // The page's one inline script (the returning user's preloads) is allowed by its hash in the
+    // page's policy; the app's own policy allows no inline script at all.
+    const inline = await page
+      .locator('head script:not([src])')
+      .evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+    expect(inline.length).toBe(1);
+    const hash = createHash('sha256').update(inline[0]).digest('base64');
+    const scriptSources = policies.map((p) => /script-src ([^;]*)/.exec(p)?.[1].trim());
+    expect(scriptSources.sort()).toEqual([`'self' 'sha256-${hash}'`, "'self'"].sort());
     for (const policy of policies) {
       const directives = new Map(
         policy.split(';').map((d) => {
@@ -53,7 +64,6 @@ test.describe('Content-Security-Policy', () => {
         }),
       );
       expect(directives.get('default-src')).toBe("'self'");
-      expect(directives.get('script-src')).toBe("'self'");
       expect(directives.get('object-src')).toBe("'none'");
       expect(directives.get('base-uri')).toBe("'self'");
       expect(directives.get('img-src')).toBe("'self' data:");

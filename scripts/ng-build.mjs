@@ -1,16 +1,16 @@
 // Runs `ng build` with the given arguments and exits with its status. On a busy machine the
 // build's bundler sometimes keeps the process alive after the build has been written and
 // reported ("Output location: ..."); such a finished build is stopped after a grace period and
-// counts as done when it reported no error. A build that is done then gets its compile hints
-// (see compile-hints.mjs).
+// counts as done when it reported no error. A build that is done is then finished by
+// finish-build.mjs (compile hints, preloads for a returning user).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { addCompileHints } from './compile-hints.mjs';
+import { finishBuild } from './finish-build.mjs';
 
 const GRACE_MS = 20_000;
-const child = spawn('npx', ['--no-install', 'ng', 'build', ...process.argv.slice(2)], {
+const child = spawn('npx', ['--no-install', 'ng', 'build', '--stats-json', ...process.argv.slice(2)], {
   stdio: ['ignore', 'pipe', 'pipe'],
   env: process.env,
   // A group of its own, so that stopping it reaches ng behind npx as well.
@@ -55,7 +55,10 @@ child.on('exit', (code) => {
       process.exit(1);
     }
     // The page and its scripts sit in browser/ when the output path is given on the command line.
-    addCompileHints(existsSync(join(output, 'browser', 'index.html')) ? join(output, 'browser') : output);
+    finishBuild(
+      existsSync(join(output, 'browser', 'index.html')) ? join(output, 'browser') : output,
+      join(output, 'stats.json'),
+    );
   }
   process.exit(done ? 0 : (code ?? 1));
 });

@@ -1,0 +1,60 @@
+import { expect, openWithUser, test, type Page } from './support/fixtures';
+
+/** Notes in the page when a button with `text` is first drawn on screen. */
+async function noteWhenShown(page: Page, text: string): Promise<void> {
+  await page.addInitScript((label) => {
+    const look = () => {
+      const shown = [...document.querySelectorAll('ion-button, button')].some(
+        (b) => b.textContent?.trim() === label && b.getBoundingClientRect().width > 0,
+      );
+      if (shown) (window as unknown as { shownAt: number }).shownAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, text);
+}
+
+/**
+ * The scripts, but the main one, the page had started to fetch when the button was shown, each
+ * with whether it was asked for before the main script had even arrived.
+ */
+async function scriptsBeforeShown(page: Page): Promise<{ file: string; early: boolean }[]> {
+  await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined);
+  return page.evaluate(() => {
+    const shownAt = (window as unknown as { shownAt: number }).shownAt;
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const file = (e: PerformanceEntry) => new URL(e.name).pathname.split('/').pop() ?? '';
+    const main = entries.find((e) => /^main-\w+\.js$/.test(file(e)));
+    if (!main) throw new Error('no main script');
+    return entries
+      .filter((e) => e !== main && e.startTime < shownAt && file(e).endsWith('.js'))
+      .map((e) => ({ file: file(e), early: e.startTime <= main.responseEnd }));
+  });
+}
+
+test.describe('first load', () => {
+  test("a returning user's start asks for all of the tab shell's and Home's code at once", async ({ page }) => {
+    await noteWhenShown(page, 'Office Visit');
+    await openWithUser(page);
+    const preloads = await page
+      .locator('link[rel="modulepreload"]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('href')));
+    expect(preloads.length).toBeGreaterThan(0);
+    // Every script the start fetched up to Home is one of those, asked for while the page was
+    // read: none was found only when the script importing it ran.
+    const fetched = await scriptsBeforeShown(page);
+    expect(fetched.length).toBeGreaterThan(0);
+    expect(fetched.filter((s) => !s.early || !preloads.includes(s.file))).toEqual([]);
+    // The first tab is the working shell, not a half-built one.
+    await page.getByRole('button', { name: 'Office Visit' }).click();
+    await expect(page.getByRole('button', { name: 'New Requisition' })).toBeVisible();
+  });
+
+  test('the login screen asks for no more code than its own', async ({ page }) => {
+    await noteWhenShown(page, 'Login');
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.locator('link[rel="modulepreload"]')).toHaveCount(0);
+    expect(await scriptsBeforeShown(page)).toEqual([]);
+  });
+});
