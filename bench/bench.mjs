@@ -7,7 +7,7 @@
 //      the whole start (up to 3 s after Home is interactive, when the app's idle work is done);
 //   3. 500 requisitions on "Requisitions to Approve": reply to first screenful painted, reply
 //      to every card reachable by scrolling, the longest main-thread task, JS heap after;
-//   4. the long lists of bench/lists.mjs, when that file is there (see `listRows`);
+//   4. the long lists of bench/lists.mjs (their own table, in the results' `lists`);
 //   5. the JS and CSS fetched before the login screen is interactive, raw and gzip.
 // Beside them, a static page with one heading and one button, served by the same server, is
 // measured between the app's runs (interleaved, so that a busy machine slows both alike); the
@@ -280,19 +280,6 @@ function stats(values) {
   return { median: round(median), min: round(sorted[0]), max: round(sorted[sorted.length - 1]) };
 }
 
-/**
- * The long lists of bench/lists.mjs, when it is there: it exports
- * `benchLists(browser, { rate, url, runs, newRun, mark, repeat, measureStatic })` and returns rows
- * `{ measure, values }` (one value per counted run, in ms); `measureStatic()` measures the static
- * page once and adds it to this rate's static runs, for interleaving.
- */
-async function listRows(browser, context) {
-  const file = new URL('./lists.mjs', import.meta.url);
-  if (!existsSync(file)) return [];
-  const { benchLists } = await import(file.href);
-  return benchLists(browser, context);
-}
-
 async function repeat(task) {
   await task(); // warm-up: not counted
   const results = [];
@@ -411,21 +398,6 @@ async function main() {
       } catch (error) {
         console.warn(`500 cards not measured: ${error.message.split('\n')[0]}`);
       }
-      const lists = START_ONLY
-        ? []
-        : await listRows(browser, {
-            rate,
-            url: servers.url,
-            runs: RUNS,
-            newRun,
-            mark,
-            repeat,
-            measureStatic: async () => {
-              const s = await coldLoad(browser, rate, staticUrl, STATIC_BUTTONS);
-              runs.statics.push(s.ms);
-              return s.ms;
-            },
-          });
       const staticMs = stats(runs.statics);
       const ratio = (s) => (s ? Math.round((s.median / staticMs.median) * 100) / 100 : null);
       const loginMs = stats(runs.login.map((r) => r.ms));
@@ -445,7 +417,6 @@ async function main() {
           longestTaskMs: stats(list.map((r) => r.longestTaskMs)),
           heapAfterMb: stats(list.map((r) => r.heapMb)),
         },
-        lists: lists.map((row) => ({ measure: row.measure, ms: stats(row.values) })),
       };
       console.log(JSON.stringify(results[`${rate}x`]));
     }
@@ -504,9 +475,6 @@ async function main() {
   row('500 cards: all reachable after reply, ms', (x) => f(x.list500.allReachableMs));
   row('500 cards: longest task, ms', (x) => f(x.list500.longestTaskMs));
   row('500 cards: JS heap after, MB', (x) => f(x.list500.heapAfterMb));
-  for (const [i, { measure }] of results[`${RATES[0]}x`].lists.entries()) {
-    row(measure, (x) => f(x.lists[i]?.ms));
-  }
   console.log(`\n${table(rows)}\n`);
   const load = report.machine.loadAverage;
   console.log(`Load average (1, 5, 15 min): ${load.start.join(', ')} at the start, ${load.end.join(', ')} at the end.`);

@@ -16,7 +16,8 @@ async function noteWhenShown(page: Page, text: string): Promise<void> {
 
 /**
  * The scripts, but the main one, the page had started to fetch when the button was shown, each
- * with whether it was asked for before the main script had even arrived.
+ * with whether it was asked for while the page was still being read (the main script runs only
+ * after that, so none of the scripts it imports can be).
  */
 async function scriptsBeforeShown(page: Page): Promise<{ file: string; early: boolean }[]> {
   await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined);
@@ -24,11 +25,10 @@ async function scriptsBeforeShown(page: Page): Promise<{ file: string; early: bo
     const shownAt = (window as unknown as { shownAt: number }).shownAt;
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const file = (e: PerformanceEntry) => new URL(e.name).pathname.split('/').pop() ?? '';
-    const main = entries.find((e) => /^main-\w+\.js$/.test(file(e)));
-    if (!main) throw new Error('no main script');
+    const read = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive;
     return entries
-      .filter((e) => e !== main && e.startTime < shownAt && file(e).endsWith('.js'))
-      .map((e) => ({ file: file(e), early: e.startTime <= main.responseEnd }));
+      .filter((e) => e.startTime < shownAt && file(e).endsWith('.js') && !/^main-\w+\.js$/.test(file(e)))
+      .map((e) => ({ file: file(e), early: e.startTime <= read }));
   });
 }
 
