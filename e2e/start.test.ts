@@ -1,14 +1,27 @@
 import { expect, openWithUser, test, type Page } from './support/fixtures';
 
-/** Notes in the page when a button with `text` is first drawn on screen. */
+/**
+ * Notes in the page when a button with `text` is first drawn on screen. Work the page leaves for
+ * idle time (Ionic's app element loads more modules then) waits until that moment, so that the
+ * scripts fetched before it are the start's own on a slow machine too.
+ */
 async function noteWhenShown(page: Page, text: string): Promise<void> {
   await page.addInitScript((label) => {
+    const page = window as unknown as { shownAt?: number };
+    const idle = window.requestIdleCallback.bind(window);
+    const held: Parameters<typeof idle>[] = [];
+    window.requestIdleCallback = (...args) => {
+      if (page.shownAt !== undefined) return idle(...args);
+      held.push(args);
+      return 0;
+    };
     const look = () => {
       const shown = [...document.querySelectorAll('ion-button, button')].some(
         (b) => b.textContent?.trim() === label && b.getBoundingClientRect().width > 0,
       );
-      if (shown) (window as unknown as { shownAt: number }).shownAt = performance.now();
-      else requestAnimationFrame(look);
+      if (!shown) return requestAnimationFrame(look);
+      page.shownAt = performance.now();
+      for (const args of held) idle(...args);
     };
     requestAnimationFrame(look);
   }, text);
