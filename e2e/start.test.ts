@@ -7,11 +7,11 @@ import { expect, openWithUser, test, type Page } from './support/fixtures';
  */
 async function noteWhenShown(page: Page, text: string): Promise<void> {
   await page.addInitScript((label) => {
-    const page = window as unknown as { shownAt?: number };
+    const state = window as unknown as { shownAt?: number };
     const idle = window.requestIdleCallback.bind(window);
     const held: Parameters<typeof idle>[] = [];
     window.requestIdleCallback = (...args) => {
-      if (page.shownAt !== undefined) return idle(...args);
+      if (state.shownAt !== undefined) return idle(...args);
       held.push(args);
       return 0;
     };
@@ -20,7 +20,7 @@ async function noteWhenShown(page: Page, text: string): Promise<void> {
         (b) => b.textContent?.trim() === label && b.getBoundingClientRect().width > 0,
       );
       if (!shown) return requestAnimationFrame(look);
-      page.shownAt = performance.now();
+      state.shownAt = performance.now();
       for (const args of held) idle(...args);
     };
     requestAnimationFrame(look);
@@ -58,6 +58,12 @@ test.describe('first load', () => {
     const fetched = await scriptsBeforeShown(page);
     expect(fetched.length).toBeGreaterThan(0);
     expect(fetched.filter((s) => !s.early || !preloads.includes(s.file))).toEqual([]);
+    // The build marked those scripts, and the main one, for compiling while they stream in.
+    const main = await page.locator('script[type="module"]').getAttribute('src');
+    for (const file of [main, preloads[0]]) {
+      const code = await (await page.request.get(`/${file}`)).text();
+      expect(code.startsWith('//# allFunctionsCalledOnLoad\n'), `${file} carries the compile hint`).toBe(true);
+    }
     // The first tab is the working shell, not a half-built one.
     await page.getByRole('button', { name: 'Office Visit' }).click();
     await expect(page.getByRole('button', { name: 'New Requisition' })).toBeVisible();

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map';
 import { describe, expect, it } from 'vitest';
 
+import { USER_KEY } from '../src/shared/core/user-store';
+
 import {
   COMPILE_HINT,
   RETURNING_USER_START,
@@ -68,10 +70,11 @@ describe('the start script', () => {
     const code = startScript(['chunk-a.js', 'chunk-b.js']);
     const run = (stored: string | null, fail = false) => {
       const links: { rel: string; href: string }[] = [];
+      // The record is looked for under the app's own key, and only there.
       const localStorage = {
-        getItem: () => {
+        getItem: (key: string) => {
           if (fail) throw new Error('storage is off');
-          return stored;
+          return key === USER_KEY ? stored : null;
         },
       };
       const document = {
