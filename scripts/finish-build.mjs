@@ -12,9 +12,14 @@
 //    script, run while the page is parsed, checks for the record and, when there is one, asks
 //    for all of that code at once (`modulepreload`), so it streams in and compiles while the main
 //    script does. Without a record (the login screen) nothing more is fetched.
+//
+// 3. The page's connect-src: the origins of the two servers the build is for, in place of the
+//    source page's any-server list (the app narrows it further to their base URLs at start).
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { withConnectSources } from './build-settings.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -111,9 +116,9 @@ export function shiftSourceMap(map) {
 
 /**
  * Finishes the build in `browserDir` (the folder of index.html) from the metafile `statsFile`,
- * which is removed afterwards so that it is never deployed.
+ * which is removed afterwards so that it is never deployed; `connect` is the page's connect-src.
  */
-export function finishBuild(browserDir, statsFile) {
+export function finishBuild(browserDir, statsFile, connect) {
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
   rmSync(statsFile);
   const indexFile = join(browserDir, 'index.html');
@@ -124,8 +129,8 @@ export function finishBuild(browserDir, statsFile) {
   if (!index.includes(START_MARK)) {
     const code = startScript(scriptsFor(outputs, RETURNING_USER_START, main[1]));
     index = withStartScript(index, code);
-    writeFileSync(indexFile, index);
   }
+  writeFileSync(indexFile, withConnectSources(index, connect));
 
   for (const name of readdirSync(browserDir)) {
     if (!name.endsWith('.js') || name === 'sw.js') continue;

@@ -2,12 +2,22 @@
 // build's bundler sometimes keeps the process alive after the build has been written and
 // reported ("Output location: ..."); such a finished build is stopped after a grace period and
 // counts as done when it reported no error. A build that is done is then finished by
-// finish-build.mjs (compile hints, preloads for a returning user).
+// finish-build.mjs (compile hints, preloads for a returning user, the page's connect-src). A
+// build for servers that sign sessions with a primary server on plain HTTP elsewhere than this
+// machine is refused before it starts.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { buildSettings, connectSources, sessionsUrlProblem } from './build-settings.mjs';
 import { finishBuild } from './finish-build.mjs';
+
+const settings = buildSettings(process.argv.slice(2));
+const problem = settings.sessions ? sessionsUrlProblem(settings.api) : null;
+if (problem) {
+  console.error(problem);
+  process.exit(2);
+}
 
 const GRACE_MS = 20_000;
 const child = spawn('npx', ['--no-install', 'ng', 'build', '--stats-json', ...process.argv.slice(2)], {
@@ -58,6 +68,7 @@ child.on('exit', (code) => {
     finishBuild(
       existsSync(join(output, 'browser', 'index.html')) ? join(output, 'browser') : output,
       join(output, 'stats.json'),
+      connectSources(settings.api, settings.api2),
     );
   }
   process.exit(done ? 0 : (code ?? 1));

@@ -66,7 +66,16 @@ export function buildStep(title, { inputs, output, marker, extra = [], quiet = f
   writeFileSync(stampFile, JSON.stringify({ inputs: want, marker: markerHash() }));
 }
 
-const APP_INPUTS = ['src', 'angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json'];
+const APP_INPUTS = [
+  'src',
+  'scripts/ng-build.mjs',
+  'scripts/finish-build.mjs',
+  'scripts/build-settings.mjs',
+  'angular.json',
+  'tsconfig.json',
+  'tsconfig.app.json',
+  'package-lock.json',
+];
 
 /**
  * `ng build` with Angular's chunk optimizer, which merges the small shared chunks so that the

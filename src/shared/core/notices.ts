@@ -48,12 +48,13 @@ export class NoticesProvider {
   /** A one-line notice at the bottom, above the tab bar when there is one; no button. */
   async show(message: string, duration: NoticeDuration): Promise<void> {
     const toasts = await this.toasts();
+    // A tab bar under a covering screen (the login, after a session ended) is not shown.
     const tabBar = document.getElementById(TAB_BAR_ID);
     const toast = await toasts.create({
       message,
       duration,
       position: 'bottom',
-      positionAnchor: tabBar ?? undefined,
+      positionAnchor: tabBar?.checkVisibility() ? tabBar : undefined,
       cssClass: 'app-notice',
     });
     await toast.present();

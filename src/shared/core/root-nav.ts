@@ -4,6 +4,7 @@ import {
   Injectable,
   createComponent,
   inject,
+  signal,
   type ComponentRef,
   type Type,
 } from '@angular/core';
@@ -26,7 +27,8 @@ export function loadStackCode(): Promise<unknown> {
 }
 
 /**
- * The root navigation stack: only login and sign-out set its root. It is Ionic's `ion-nav`
+ * The root navigation stack: only login and sign-out set its root. A session that ends puts the
+ * login screen over the shown root, which stays as it is underneath until the next login. It is Ionic's `ion-nav`
  * element (see `hostScreens`), made when a root is first set: the login screen shown at start
  * stands on its own, so that the first load needs none of the stack's code.
  */
@@ -38,6 +40,9 @@ export class RootNavProvider {
   private host: HTMLElement | undefined;
   private nav: NavElement | undefined;
   private first: ComponentRef<unknown> | undefined;
+  private readonly coveredBy = signal<ScreenName | null>(null);
+  /** A screen is shown over the root (the login, after a session ended). */
+  readonly covered = this.coveredBy.asReadonly();
 
   attach(host: HTMLElement): void {
     this.host = host;
@@ -60,8 +65,31 @@ export class RootNavProvider {
     // The new screen's code has just run; building the screen is a task of its own.
     await yieldToBrowser();
     await nav?.setRoot(page, null, { animated: false });
+    this.coveredBy.set(null);
     this.first?.destroy();
     this.first = undefined;
+  }
+
+  /** Shows the screen over the root, which stays; false when there is no root to cover. */
+  async cover(name: ScreenName): Promise<boolean> {
+    const nav = this.nav;
+    if (!nav || (await nav.getLength()) === 0) return false;
+    if (this.coveredBy() !== null) return true;
+    this.coveredBy.set(name);
+    try {
+      await nav.push(await this.screens[name](), null, { animated: false });
+    } catch (error) {
+      this.coveredBy.set(null);
+      throw error;
+    }
+    return true;
+  }
+
+  /** Takes the covering screen away: the root is shown as it was. */
+  async uncover(): Promise<void> {
+    if (this.coveredBy() === null || !this.nav) return;
+    await this.nav.pop({ animated: false });
+    this.coveredBy.set(null);
   }
 
   private async stack(): Promise<NavElement | undefined> {

@@ -14,8 +14,8 @@ export interface NavElement extends HTMLElement {
   delegate?: FrameworkDelegate;
   root?: unknown;
   setRoot(component: Type<unknown>, params?: null, opts?: { animated?: boolean }): Promise<boolean>;
-  push(component: Type<unknown>): Promise<boolean>;
-  pop(): Promise<boolean>;
+  push(component: Type<unknown>, params?: null, opts?: { animated?: boolean }): Promise<boolean>;
+  pop(opts?: { animated?: boolean }): Promise<boolean>;
   popTo(index: number): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
