@@ -8,8 +8,9 @@ import { authRoutes, type AuthOptions } from './routes/auth.js';
 import { leaveErpRoutes, leaveRoutes } from './routes/leave.js';
 import { officeRoutes } from './routes/office.js';
 import { BODY_LIMIT, maxJsonLength } from './schemas.js';
-import { signedSessions } from './sessions.js';
+import { SessionProfile, isOperation, requireActingRules, signedSessions } from './sessions.js';
 import { serveAppFiles } from './static-files.js';
+import { AUDIENCE, Tokens, type Audience } from './tokens.js';
 
 export interface AppOptions {
   db: Db;
@@ -19,12 +20,24 @@ export interface AppOptions {
   /** Turns signed sessions on: the secret that both servers share. */
   sessionSecret?: string | null;
   sessionHours?: number;
+  /** The clock of the session tokens, in milliseconds (tests pass a fake one). */
+  now?: () => number;
   /** Addresses (or networks) of proxies whose X-Forwarded-For is believed; none by default. */
   trustedProxy?: string[];
   auth?: AuthOptions;
 }
 
-function base(options: AppOptions): FastifyInstance {
+/** The headers of every reply of an operation: nothing is kept by a cache, nothing is read as another type. */
+const API_HEADERS = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' };
+
+/** The request headers that the app sends to each server with sessions on. */
+const ALLOWED_HEADERS: Record<Audience, string[]> = {
+  primary: ['Content-Type', 'Authorization', 'X-Device-Token'],
+  'hrm-erp': ['Content-Type', 'Authorization'],
+  device: [],
+};
+
+function base(options: AppOptions, audience: Audience): FastifyInstance {
   const app = Fastify({
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: BODY_LIMIT,
@@ -43,12 +56,23 @@ function base(options: AppOptions): FastifyInstance {
     // An address that cannot be decoded gets the servers' own error format, like every refusal.
     frameworkErrors: (_error, request, reply) => badAddress(request, reply as FastifyReply),
   });
+  // Set first, so that preflights, refusals and errors carry them too.
+  app.addHook('onRequest', async (request, reply) => {
+    if (audience === AUDIENCE.erp || isOperation(request.url)) reply.headers(API_HEADERS);
+  });
   void app.register(cors, {
     origin: options.origins,
     methods: ['GET', 'POST'],
-    ...(options.sessionSecret ? { allowedHeaders: ['Content-Type', 'Authorization'] } : {}),
+    ...(options.sessionSecret ? { allowedHeaders: ALLOWED_HEADERS[audience] } : {}),
   });
-  if (options.sessionSecret) signedSessions(app, { secret: options.sessionSecret, hours: options.sessionHours });
+  requireActingRules(app);
+  const tokens = options.sessionSecret
+    ? new Tokens({ secret: options.sessionSecret, hours: options.sessionHours, now: options.now })
+    : null;
+  const sessions = tokens ? new SessionProfile(options.db, tokens, audience) : null;
+  app.decorate('sessions', sessions);
+  app.decorateRequest('session', null);
+  if (sessions) signedSessions(app, sessions);
   app.setErrorHandler((error: FastifyError | null | undefined, request, reply) => {
     const member = errorMember(request);
     // Anything can be thrown; only a 4xx may show its own text, every other failure is generic.
@@ -78,7 +102,7 @@ function errorMember(request: FastifyRequest): 'error' | 'errors' {
 
 /** The primary server: every operation under /api/, and the built app at "/". */
 export async function buildPrimary(options: AppOptions): Promise<FastifyInstance> {
-  const app = base(options);
+  const app = base(options, AUDIENCE.primary);
   authRoutes(app, options.db, options.auth);
   officeRoutes(app, options.db);
   leaveRoutes(app, options.db);
@@ -90,7 +114,7 @@ export async function buildPrimary(options: AppOptions): Promise<FastifyInstance
 
 /** The HRM/ERP stand-in: the two entry operations under /dev_hrm/orvo-api/. */
 export async function buildErp(options: AppOptions): Promise<FastifyInstance> {
-  const app = base(options);
+  const app = base(options, AUDIENCE.erp);
   leaveErpRoutes(app, options.db);
   attendanceErpRoutes(app, options.db);
   await app.ready();

@@ -32,6 +32,10 @@ export interface UserRow {
   admin: number;
   permission: string;
   erp_adjustment: string;
+  /** 1 when the account may not log in, nor act with a token it holds. */
+  disabled: number;
+  /** Tokens issued before this time (seconds since 1970) are refused. */
+  tokens_since: number;
 }
 
 const roleHolds: Record<Role, (u: UserRow) => boolean> = {
@@ -56,7 +60,7 @@ const notAllowed = () => new HttpError(403, NOT_ALLOWED);
  */
 export function actingUser(db: Db, id: string | number, role?: Role, empIdNo?: string | number): UserRow {
   const user = db.prepare('SELECT * FROM users WHERE id = ?').get(toId(id)) as UserRow | undefined;
-  if (!user || (role && !roleHolds[role](user))) throw notAllowed();
+  if (!user || user.disabled !== 0 || (role && !roleHolds[role](user))) throw notAllowed();
   if (empIdNo !== undefined && user.emp_id_no !== String(empIdNo)) throw notAllowed();
   return user;
 }

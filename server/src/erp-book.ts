@@ -4,6 +4,7 @@ import type { Static, TSchema } from 'typebox';
 
 import { timestamp } from './dates.js';
 import type { Db } from './db.js';
+import { ERP_ENTRY } from './sessions.js';
 
 export interface ErpBook<S extends TSchema> {
   url: string;
@@ -25,8 +26,10 @@ export function erpBookRoute<S extends TSchema>(server: FastifyInstance, db: Db,
      VALUES (${book.columns.map(() => '?').join(', ')}, ?)
      ON CONFLICT DO NOTHING`,
   );
-  server.withTypeProvider<TypeBoxTypeProvider>().post(book.url, { schema: { body: book.body } }, async (request) => {
-    insert.run(...book.values(request.body as Static<S>), timestamp());
-    return { status: 'success' };
-  });
+  server
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .post(book.url, { config: { acting: ERP_ENTRY }, schema: { body: book.body } }, async (request) => {
+      insert.run(...book.values(request.body as Static<S>), timestamp());
+      return { status: 'success' };
+    });
 }

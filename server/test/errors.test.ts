@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { HttpError } from '../src/common.js';
 import type { Db } from '../src/db.js';
+import { OPEN } from '../src/sessions.js';
 import { useServers } from './helpers.js';
 
 // Extra routes that fail in the ways a real route could, added next to the real ones of the
@@ -33,8 +34,8 @@ const faults: Record<string, (db: Db) => unknown> = {
 
 function addFaults(app: FastifyInstance, db: Db, prefix: string) {
   for (const [name, fault] of Object.entries(faults)) {
-    app.post(`${prefix}${name}`, async () => fault(db));
-    app.post(`${prefix}${name}/login.php`, async () => fault(db));
+    app.post(`${prefix}${name}`, { config: { acting: OPEN } }, async () => fault(db));
+    app.post(`${prefix}${name}/login.php`, { config: { acting: OPEN } }, async () => fault(db));
   }
 }
 

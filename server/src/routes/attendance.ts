@@ -7,6 +7,7 @@ import type { Db } from '../db.js';
 import { isCalendarDate, shiftDate, timestamp, today } from '../dates.js';
 import { erpBookRoute } from '../erp-book.js';
 import { Body, EmpId, Id, IsoDate, LENGTH, OneElement, OneOf, RequiredText, Text } from '../schemas.js';
+import { HEAD_DECISION, HEAD_LIST, HR_DECISION, HR_LIST, OWN_RECORDS } from '../sessions.js';
 
 /**
  * Deadline: a day may be adjusted from the day itself up to ADJUSTMENT_DEADLINE_DAYS days
@@ -131,6 +132,7 @@ export function attendanceRoutes(server: FastifyInstance, db: Db): void {
   app.post(
     '/api/attendance-appliation.php',
     {
+      config: { acting: OWN_RECORDS },
       schema: {
         body: Body({
           name: Text(LENGTH.name),
@@ -165,19 +167,27 @@ export function attendanceRoutes(server: FastifyInstance, db: Db): void {
     },
   );
 
-  app.post('/api/search-employee-attendance.php', { schema: { body: Search } }, async (req) => {
-    const user = actingUser(db, req.body.created_by, undefined, req.body.emp_id_no);
-    return daysOf.all(user.id, req.body.start_date, req.body.end_date);
-  });
+  app.post(
+    '/api/search-employee-attendance.php',
+    { config: { acting: OWN_RECORDS }, schema: { body: Search } },
+    async (req) => {
+      const user = actingUser(db, req.body.created_by, undefined, req.body.emp_id_no);
+      return daysOf.all(user.id, req.body.start_date, req.body.end_date);
+    },
+  );
 
-  app.post('/api/my_attendance_adj_list.php', { schema: { body: Search } }, async (req) => {
-    const user = actingUser(db, req.body.created_by, undefined, req.body.emp_id_no);
-    return (requestsOf.all(user.id, req.body.start_date, req.body.end_date) as AdjustmentRow[]).map(listed);
-  });
+  app.post(
+    '/api/my_attendance_adj_list.php',
+    { config: { acting: OWN_RECORDS }, schema: { body: Search } },
+    async (req) => {
+      const user = actingUser(db, req.body.created_by, undefined, req.body.emp_id_no);
+      return (requestsOf.all(user.id, req.body.start_date, req.body.end_date) as AdjustmentRow[]).map(listed);
+    },
+  );
 
   app.post(
     '/api/head_attendance_approval_list.php',
-    { schema: { body: OneElement({ emp_id_no: EmpId, id: Id }) } },
+    { config: { acting: HEAD_LIST }, schema: { body: OneElement({ emp_id_no: EmpId, id: Id }) } },
     async (req) => {
       const [{ emp_id_no, id }] = req.body;
       const head = actingUser(db, id, 'head', emp_id_no);
@@ -188,6 +198,7 @@ export function attendanceRoutes(server: FastifyInstance, db: Db): void {
   app.post(
     '/api/head_attn_approval.php',
     {
+      config: { acting: HEAD_DECISION },
       schema: {
         body: OneElement({
           id: Id,
@@ -220,13 +231,16 @@ export function attendanceRoutes(server: FastifyInstance, db: Db): void {
 
   app.post(
     '/api/head_attn_reject.php',
-    { schema: { body: OneElement({ id: Id, head_approved_status: Decision(2), head_approved_by: Id }) } },
+    {
+      config: { acting: HEAD_DECISION },
+      schema: { body: OneElement({ id: Id, head_approved_status: Decision(2), head_approved_by: Id }) },
+    },
     async (req) => headDecision(req.body[0].head_approved_by, req.body[0].id, 2),
   );
 
   app.post(
     '/api/hr_attendance_approval_list.php',
-    { schema: { body: OneElement({ emp_id_no: EmpId }) } },
+    { config: { acting: HR_LIST }, schema: { body: OneElement({ emp_id_no: EmpId }) } },
     async (req) => {
       const hr = userByEmpId(db, req.body[0].emp_id_no, 'hr');
       return (pendingForHr.all(hr.id) as AdjustmentRow[]).map(listed);
@@ -239,7 +253,10 @@ export function attendanceRoutes(server: FastifyInstance, db: Db): void {
   ] as const) {
     app.post(
       path,
-      { schema: { body: OneElement({ id: Id, hr_approved_status: Decision(value), hr_approved_by: Id }) } },
+      {
+        config: { acting: HR_DECISION },
+        schema: { body: OneElement({ id: Id, hr_approved_status: Decision(value), hr_approved_by: Id }) },
+      },
       async (req) => {
         const [body] = req.body;
         const hr = actingUser(db, body.hr_approved_by, 'hr');

@@ -17,6 +17,7 @@ import type { Db } from '../db.js';
 import { isCalendarDate, shiftDate, today } from '../dates.js';
 import { erpBookRoute } from '../erp-book.js';
 import { Body, EmpId, Id, IsoDate, LENGTH, OneElement, RequiredText, Text } from '../schemas.js';
+import { HEAD_DECISION, HEAD_LIST, HR_DECISION, HR_LIST, OPEN, OWN_RECORDS } from '../sessions.js';
 
 /**
  * The deadline: every leave date of an application may lie at most this many days before the
@@ -108,11 +109,12 @@ export function leaveRoutes(server: FastifyInstance, db: Db): void {
     );
   }
 
-  app.get('/api/hrm-leave-type-list.php', async () => leaveTypes.all());
+  app.get('/api/hrm-leave-type-list.php', { config: { acting: OPEN } }, async () => leaveTypes.all());
 
   app.post(
     '/api/leave-appliation.php',
     {
+      config: { acting: OWN_RECORDS },
       schema: {
         body: Body({
           name: Text(LENGTH.name),
@@ -151,6 +153,7 @@ export function leaveRoutes(server: FastifyInstance, db: Db): void {
   app.post(
     '/api/my_leaves.php',
     {
+      config: { acting: OWN_RECORDS },
       schema: {
         body: Body({
           name: Text(LENGTH.name),
@@ -170,7 +173,7 @@ export function leaveRoutes(server: FastifyInstance, db: Db): void {
 
   app.post(
     '/api/head_leaves_approval_list.php',
-    { schema: { body: OneElement({ emp_id_no: EmpId, id: Id }) } },
+    { config: { acting: HEAD_LIST }, schema: { body: OneElement({ emp_id_no: EmpId, id: Id }) } },
     async (request) => {
       const [{ emp_id_no, id }] = request.body;
       const head = actingUser(db, id, 'head', emp_id_no);
@@ -181,6 +184,7 @@ export function leaveRoutes(server: FastifyInstance, db: Db): void {
   app.post(
     '/api/head_leaves_approval.php',
     {
+      config: { acting: HEAD_DECISION },
       schema: {
         body: OneElement({
           id: Id,
@@ -208,6 +212,7 @@ export function leaveRoutes(server: FastifyInstance, db: Db): void {
   app.post(
     '/api/head_leaves_reject.php',
     {
+      config: { acting: HEAD_DECISION },
       schema: {
         body: OneElement({ id: Id, head_approved_status: Type.Literal('Rejected'), head_approved_by: Id }),
       },
@@ -221,13 +226,14 @@ export function leaveRoutes(server: FastifyInstance, db: Db): void {
 
   app.post(
     '/api/hr_leaves_approval_list.php',
-    { schema: { body: OneElement({ emp_id_no: EmpId }) } },
+    { config: { acting: HR_LIST }, schema: { body: OneElement({ emp_id_no: EmpId }) } },
     async (request) => hrList.all(userByEmpId(db, request.body[0].emp_id_no, 'hr').id),
   );
 
   app.post(
     '/api/hr_leaves_approval.php',
     {
+      config: { acting: HR_DECISION },
       schema: { body: OneElement({ id: Id, hr_approved_status: Type.Literal('Approved'), hr_approved_by: Id }) },
     },
     async (request) => {

@@ -19,6 +19,7 @@ import {
   Text,
   VisitCode,
 } from '../schemas.js';
+import { OPEN, type ActingRule } from '../sessions.js';
 
 interface RequisitionRow {
   id: number;
@@ -28,6 +29,9 @@ interface RequisitionRow {
   approval_status: number;
   checkin_status: number;
 }
+
+/** The desk's and the approver's operations name them by their id as `login_id`. */
+const BY_LOGIN_ID: ActingRule = { names: { login_id: 'id' } };
 
 const ProjectList = OneElement({ login_id: Id, project_id: Id });
 const DeskAction = { id: Id, login_id: Id, project_id: Id };
@@ -85,15 +89,18 @@ export function officeRoutes(server: FastifyInstance, db: Db): void {
     return decided(db.prepare(step.sql).run(desk.id, timestamp(), row.id), step.refusal);
   }
 
-  app.get('/api/project-list.php', async () =>
+  app.get('/api/project-list.php', { config: { acting: OPEN } }, async () =>
     db.prepare('SELECT id, project_name AS projectName FROM projects ORDER BY id').all(),
   );
 
-  app.get('/api/lunch-item-list.php', async () => db.prepare('SELECT name FROM lunch_items ORDER BY id').all());
+  app.get('/api/lunch-item-list.php', { config: { acting: OPEN } }, async () =>
+    db.prepare('SELECT name FROM lunch_items ORDER BY id').all(),
+  );
 
   app.post(
     '/api/create-requisition.php',
     {
+      config: { acting: { names: { requisition_by: 'id', 'approverDetailsData.id': 'id' } } },
       schema: {
         body: Body({
           concern: Id,
@@ -146,21 +153,30 @@ export function officeRoutes(server: FastifyInstance, db: Db): void {
     },
   );
 
-  app.post('/api/my-requisition-list.php', { schema: { body: OneElement({ id: Id }) } }, async (request) => {
-    const user = actingUser(db, request.body[0].id);
-    return db.prepare(`${LISTED} WHERE r.requisition_by = ? ORDER BY r.id DESC`).all(user.id);
-  });
+  app.post(
+    '/api/my-requisition-list.php',
+    { config: { acting: { names: { id: 'id' } } }, schema: { body: OneElement({ id: Id }) } },
+    async (request) => {
+      const user = actingUser(db, request.body[0].id);
+      return db.prepare(`${LISTED} WHERE r.requisition_by = ? ORDER BY r.id DESC`).all(user.id);
+    },
+  );
 
-  app.post('/api/all-requisition-list.php', { schema: { body: ProjectList } }, async (request) => {
-    const [b] = request.body;
-    const approver = actingUser(db, b.login_id, 'approver');
-    const project = ownProject(approver, b.project_id);
-    return db.prepare(`${LISTED} WHERE r.concern = ? ORDER BY r.id DESC`).all(project);
-  });
+  app.post(
+    '/api/all-requisition-list.php',
+    { config: { acting: BY_LOGIN_ID }, schema: { body: ProjectList } },
+    async (request) => {
+      const [b] = request.body;
+      const approver = actingUser(db, b.login_id, 'approver');
+      const project = ownProject(approver, b.project_id);
+      return db.prepare(`${LISTED} WHERE r.concern = ? ORDER BY r.id DESC`).all(project);
+    },
+  );
 
   app.post(
     '/api/approve_requisition.php',
     {
+      config: { acting: BY_LOGIN_ID },
       schema: {
         body: OneElement({ id: Id, login_id: Id, project_id: Id, date: Text(40), mob: Text(LENGTH.phone) }),
       },
@@ -197,6 +213,7 @@ export function officeRoutes(server: FastifyInstance, db: Db): void {
   app.post(
     '/api/send-confirm-message.php',
     {
+      config: { acting: OPEN },
       schema: {
         body: OneElement({
           mob: RequiredText(LENGTH.phone),
@@ -229,27 +246,37 @@ export function officeRoutes(server: FastifyInstance, db: Db): void {
     },
   );
 
-  app.post('/api/check-in-list.php', { schema: { body: ProjectList } }, async (request) => {
-    const [b] = request.body;
-    const desk = actingUser(db, b.login_id, 'admin');
-    const project = ownProject(desk, b.project_id);
-    return db
-      .prepare(
-        `${LISTED} WHERE r.concern = ? AND r.approval_status = 1 AND substr(r.date, 1, 10) = ?
+  app.post(
+    '/api/check-in-list.php',
+    { config: { acting: BY_LOGIN_ID }, schema: { body: ProjectList } },
+    async (request) => {
+      const [b] = request.body;
+      const desk = actingUser(db, b.login_id, 'admin');
+      const project = ownProject(desk, b.project_id);
+      return db
+        .prepare(
+          `${LISTED} WHERE r.concern = ? AND r.approval_status = 1 AND substr(r.date, 1, 10) = ?
          ORDER BY r.date, r.serial_no`,
-      )
-      .all(project, today());
-  });
+        )
+        .all(project, today());
+    },
+  );
 
   app.post(
     '/api/check-in.php',
-    { schema: { body: OneElement({ ...DeskAction, approverDetailsData: StoredRecord }) } },
+    {
+      config: { acting: { names: { login_id: 'id', 'approverDetailsData.id': 'id' } } },
+      schema: { body: OneElement({ ...DeskAction, approverDetailsData: StoredRecord }) },
+    },
     async (request) => deskStep(request.body[0], CHECK_IN),
   );
 
   app.post(
     '/api/send-confirm-checkin-message.php',
-    { schema: { body: OneElement({ project_id: Id, approverDetailsData: StoredRecordWithId }) } },
+    {
+      config: { acting: { names: { 'approverDetailsData.id': 'id' } } },
+      schema: { body: OneElement({ project_id: Id, approverDetailsData: StoredRecordWithId }) },
+    },
     async (request) => {
       const [b] = request.body;
       const desk = actingUser(db, b.approverDetailsData.id, 'admin');
@@ -278,17 +305,23 @@ export function officeRoutes(server: FastifyInstance, db: Db): void {
     },
   );
 
-  app.post('/api/check-out.php', { schema: { body: OneElement(DeskAction) } }, async (request) =>
-    deskStep(request.body[0], CHECK_OUT),
+  app.post(
+    '/api/check-out.php',
+    { config: { acting: BY_LOGIN_ID }, schema: { body: OneElement(DeskAction) } },
+    async (request) => deskStep(request.body[0], CHECK_OUT),
   );
 
-  app.post('/api/todays-lunch-list.php', { schema: { body: ProjectList } }, async (request) => {
-    const [b] = request.body;
-    const desk = actingUser(db, b.login_id, 'admin');
-    const project = ownProject(desk, b.project_id);
-    // Today's visits with lunch, approved or still waiting, so the kitchen can plan.
-    return db
-      .prepare(`${LISTED} WHERE r.concern = ? AND substr(r.date, 1, 10) = ? AND r.lunch = '1' ORDER BY r.date`)
-      .all(project, today());
-  });
+  app.post(
+    '/api/todays-lunch-list.php',
+    { config: { acting: BY_LOGIN_ID }, schema: { body: ProjectList } },
+    async (request) => {
+      const [b] = request.body;
+      const desk = actingUser(db, b.login_id, 'admin');
+      const project = ownProject(desk, b.project_id);
+      // Today's visits with lunch, approved or still waiting, so the kitchen can plan.
+      return db
+        .prepare(`${LISTED} WHERE r.concern = ? AND substr(r.date, 1, 10) = ? AND r.lunch = '1' ORDER BY r.date`)
+        .all(project, today());
+    },
+  );
 }
