@@ -6,4 +6,4 @@ export const API = `http://127.0.0.1:${E2E_PORT}/api/`;
 export const API2 = `http://127.0.0.1:${E2E_ERP_PORT}/dev_hrm/orvo-api/`;
 export const E2E_APP_DIR = `dist/e2e-${E2E_PORT}/browser`;
 /** The session secret of the servers in the run of signed sessions. */
-export const SESSION_SECRET = 'browser-tests-session-secret-0123456789';
+export const SESSION_SECRET = '5f0c9a7e21d84b36ae19c3f7b2d6e8041a7c5e93f28b60d4c1e7a95b3f2d8c61';
