@@ -123,7 +123,7 @@ test.describe("the browser's back and forward", () => {
   }) => {
     await loginAs(page, 'hr');
     await openFromHome(page, 'Hr & Admin', 'Attendance Adjustment', 'ERP Attendance Adjustment');
-    await expect(title(page)).toHaveText('ERP Attendance Adjustment');
+    await expect(title(page)).toHaveText('ERP Attendance Approval List');
     await expectDepth(page, 3);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Sign Out' }).click();

@@ -132,7 +132,10 @@ test('a session from login through a decision to its end, when the server no lon
 
   // The same user's new login starts a new session and shows the screen that was left.
   await logInHere(page, 'boss');
-  await expect(screen(page).locator('requisition-card', { hasText: 'City Bank' })).toContainText('Not-Approved');
+  await expect(page.getByRole('textbox', { name: 'Username' })).toHaveCount(0);
+  const cityBank = screen(page).locator('requisition-card', { hasText: 'City Bank' });
+  await expect(cityBank).toBeVisible();
+  await expect(cityBank).toContainText('Not-Approved');
   const renewed = (await stored(page)).session?.session;
   expect(renewed).toBeTruthy();
   expect(renewed).not.toBe(token);
