@@ -5,7 +5,7 @@ import { HttpFailure } from './failure';
 import { sendRequest } from './send';
 import { SERVERS } from './servers';
 import { SessionProvider } from './session';
-import { Tokens, tokenFor } from './tokens';
+import { TokensProvider, tokenFor } from './tokens';
 
 export { HttpFailure } from './failure';
 export { TIME_LIMIT_MS, sendRequest } from './send';
@@ -29,7 +29,7 @@ export class HttpProvider {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly servers = inject(SERVERS);
   private readonly injector = inject(Injector);
-  private readonly tokens = inject(Tokens);
+  private readonly tokens = inject(TokensProvider);
 
   readonly API = this.servers.API;
   readonly API2 = this.servers.API2;

@@ -11,7 +11,7 @@ import { HttpFailure } from './failure';
 import { HttpProvider } from './http';
 import { SERVERS } from './servers';
 import { NO_SESSION_TEXT, SESSION_ENDED_TEXT, SessionProvider, recordToKeep, sameUser } from './session';
-import { SESSION_KEY, TokenStore, Tokens, localBackend } from './tokens';
+import { SESSION_KEY, TokenStore, TokensProvider, localBackend } from './tokens';
 
 const SESSION = 'eyJzdWIiOjZ9.c2lnbmF0dXJlLW9mLWZvcnR5LXRocmVlLWNoYXJhY3RlcnMtLS0';
 const ERP = 'eyJhdWQiOiJlcnAifQ.ZXJwLXNpZ25hdHVyZQ';
@@ -45,7 +45,7 @@ function provider(sessions: boolean) {
       { provide: SERVERS, useValue: { API, API2, sessions } },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       { provide: SessionProvider, useValue: { end } },
-      { provide: Tokens, useValue: tokens },
+      { provide: TokensProvider, useValue: tokens },
       { provide: HttpProvider, useFactory: () => new HttpProvider() },
     ],
   });
@@ -154,7 +154,7 @@ function world(sessions = true) {
   const injector = Injector.create({
     providers: [
       { provide: SERVERS, useValue: { API, API2, sessions } },
-      { provide: Tokens, useValue: tokens },
+      { provide: TokensProvider, useValue: tokens },
       { provide: AuthServiceProvider, useValue: { setLoginStatus: (s: boolean) => calls.push(`login ${s}`) } },
       { provide: RootNavProvider, useValue: rootNav },
       {
@@ -252,7 +252,7 @@ describe('signing out', () => {
     const injector = Injector.create({
       providers: [
         { provide: SERVERS, useValue: { API, API2, sessions } },
-        { provide: Tokens, useValue: tokens },
+        { provide: TokensProvider, useValue: tokens },
         { provide: AuthServiceProvider, useValue: { setLoginStatus: () => undefined } },
         { provide: RootNavProvider, useValue: { setRoot: async (page: string) => void calls.push(`root ${page}`) } },
       ],

@@ -8,7 +8,7 @@ import { injectSignOut } from '../../shared/core/sign-out';
 import { readUser, writeUser, type UserRecord } from '../../shared/core/user-store';
 import { SERVERS } from './servers';
 import { DEVICE_MEMBER, ERP_MEMBER, SESSION_MEMBER } from './session-token';
-import { Tokens, deviceTokenOfReply, tokensOfReply, type SessionTokens } from './tokens';
+import { TokensProvider, deviceTokenOfReply, tokensOfReply, type SessionTokens } from './tokens';
 
 export { SESSION_MEMBER, sessionToken } from './session-token';
 
@@ -40,7 +40,7 @@ export function sameUser(before: UserRecord | null, after: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class SessionProvider {
   private readonly servers = inject(SERVERS);
-  private readonly tokens = inject(Tokens);
+  private readonly tokens = inject(TokensProvider);
   private readonly auth = inject(AuthServiceProvider);
   private readonly rootNav = inject(RootNavProvider);
   private readonly notices = inject(NoticesProvider);

@@ -159,7 +159,7 @@ export function secureBackend(): TokenBackend {
 
 /** The app's token store, on the platform's backend. */
 @Injectable({ providedIn: 'root' })
-export class Tokens extends TokenStore {
+export class TokensProvider extends TokenStore {
   constructor() {
     super(isNativeShell() ? secureBackend() : localBackend());
   }

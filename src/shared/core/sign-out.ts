@@ -4,7 +4,7 @@ import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { logout } from '../../providers/http/catalogue';
 import { sendRequest } from '../../providers/http/send';
 import { SERVERS } from '../../providers/http/servers';
-import { Tokens } from '../../providers/http/tokens';
+import { TokensProvider } from '../../providers/http/tokens';
 import { forgetAllPostedToErp } from '../lists/erp-posted';
 import { RootNavProvider } from './root-nav';
 import { removeUser } from './user-store';
@@ -19,7 +19,7 @@ export function injectSignOut(): () => Promise<void> {
   const auth = inject(AuthServiceProvider);
   const rootNav = inject(RootNavProvider);
   const servers = inject(SERVERS);
-  const tokens = inject(Tokens);
+  const tokens = inject(TokensProvider);
   return async () => {
     if (servers.sessions) {
       await tokens.load();
