@@ -54,7 +54,7 @@ export class NoticesProvider {
       message,
       duration,
       position: 'bottom',
-      positionAnchor: tabBar?.checkVisibility() ? tabBar : undefined,
+      positionAnchor: tabBar?.closest('.ion-page-hidden') ? undefined : (tabBar ?? undefined),
       cssClass: 'app-notice',
     });
     await toast.present();
