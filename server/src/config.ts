@@ -33,7 +33,14 @@ const root = fileURLToPath(new URL('../../', import.meta.url));
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 
-const Port = Type.Integer({ minimum: 1, maximum: 65535, description: 'a port number from 1 to 65535' });
+/** The database file: DB_FILE, or data/app.sqlite in the project. */
+export const dbFileFrom = (env: NodeJS.ProcessEnv = process.env) => env.DB_FILE || `${root}data/app.sqlite`;
+
+const Port = Type.Integer({
+  minimum: 0,
+  maximum: 65535,
+  description: 'a port number from 0 to 65535 (0: any free one)',
+});
 const Present = Type.String({ minLength: 1, description: 'a text that is not empty' });
 
 /** The settings, each optional; numbers are written as digits (with a decimal point where allowed). */
@@ -103,7 +110,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     host,
     port,
     erpPort,
-    dbFile: s.DB_FILE ?? `${root}data/app.sqlite`,
+    dbFile: dbFileFrom(env),
     demoPassword: s.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     appDir,
     origins: [
