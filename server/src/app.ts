@@ -92,7 +92,10 @@ function base(options: AppOptions, audience: Audience): FastifyInstance {
 }
 
 function badAddress(request: FastifyRequest, reply: FastifyReply) {
-  return reply.status(400).send({ [errorMember(request)]: 'Invalid request: the address is not correctly encoded' });
+  return reply
+    .status(400)
+    .headers(API_HEADERS)
+    .send({ [errorMember(request)]: 'Invalid request: the address is not correctly encoded' });
 }
 
 /** The member of an error reply: `error` for login, `errors` elsewhere. */
