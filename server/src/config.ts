@@ -105,7 +105,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   // Set but weak (an empty text included) stops the servers: it never means "sessions off".
   const sessionSecret = s.SESSION_SECRET ?? null;
   const weakness = sessionSecret === null ? null : weakSecret(sessionSecret);
-  if (weakness) throw new BadSetting(`SESSION_SECRET is refused: ${weakness}. ${MAKE_A_SECRET}.`);
+  if (weakness) throw new BadSetting(`SESSION_SECRET is refused: ${weakness}. ${MAKE_A_SECRET}`);
   return {
     host,
     port,
