@@ -106,7 +106,8 @@ export class SessionProfile {
     const token = bearerToken(request.headers.authorization);
     const claims = token === null ? null : await this.tokens.verify(token, this.audience);
     if (!claims) return null;
-    const user = this.liveUser(claims.sub, claims.iat);
+    // An ended session has no row: logout, a disabled account and a new password remove it.
+    const user = this.enabledUser(claims.sub);
     const column = this.audience === AUDIENCE.erp ? 'erp_jti' : 'jti';
     const session = this.db
       .prepare(`SELECT jti FROM sessions WHERE ${column} = ? AND user_id = ? AND expires_at > ?`)
@@ -119,13 +120,14 @@ export class SessionProfile {
     const header = request.headers[DEVICE_HEADER];
     if (typeof header !== 'string') return null;
     const claims = await this.tokens.verify(header, AUDIENCE.device);
-    return claims && claims.sub === userId && this.liveUser(userId, claims.iat) ? claims.jti : null;
+    if (!claims || claims.sub !== userId) return null;
+    const user = this.enabledUser(userId);
+    return user && claims.iat >= user.tokens_since ? claims.jti : null;
   }
 
-  /** The user of a token issued at `iat`, unless the account is disabled or its tokens were ended since. */
-  private liveUser(id: number, iat: number): UserRow | null {
+  private enabledUser(id: number): UserRow | null {
     const user = this.db.prepare(SELECT_USER).get(id) as UserRow | undefined;
-    return user && user.disabled === 0 && iat >= user.tokens_since ? user : null;
+    return user && user.disabled === 0 ? user : null;
   }
 
   private record(userId: number, issued: IssuedTokens, device: string | null): void {
@@ -142,11 +144,11 @@ export class SessionProfile {
   }
 }
 
-/** Ends every session of a user and refuses every token issued to them so far, device tokens too. */
+/** Ends every session of a user and refuses every device token issued to them so far. */
 export function endTokensOf(db: Db, userId: number, now = Date.now()): void {
   db.transaction(() => {
     db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
-    // A token issued within this second still counts as issued before.
+    // A device token issued within this second still counts as issued before.
     db.prepare('UPDATE users SET tokens_since = ? WHERE id = ?').run(Math.floor(now / 1000) + 1, userId);
   })();
 }
