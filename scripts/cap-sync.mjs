@@ -28,6 +28,9 @@ function main() {
     console.error(error.message);
     process.exit(2);
   }
+  if (process.env.API_URL?.startsWith('http:')) {
+    console.warn('API_URL is plain HTTP: for trying the app against the reference servers only, never for a release.');
+  }
   ensureDeps();
   if (process.env.API_URL || process.env.API2_URL || process.env.SESSIONS === '1') {
     step('Build the app for deployment', 'node', ['scripts/build.mjs']);

@@ -42,7 +42,8 @@ export function infoPlist(text, { name }, erpBaseUrl) {
   delete info.NSAppTransportSecurity;
   const ats = transportSecurity(erpBaseUrl);
   if (ats) info.NSAppTransportSecurity = ats;
-  return `${plist.build(info, { indent: '\t' })}\n`;
+  // Xcode writes the top dictionary without indentation; so does this, to keep its edits small.
+  return `${plist.build(info, { indent: '\t' }).replace(/^\t/gm, '')}\n`;
 }
 
 function main() {
