@@ -6,7 +6,7 @@ import type { Db } from './db.js';
 import { attendanceErpRoutes, attendanceRoutes } from './routes/attendance.js';
 import { authRoutes, type AuthOptions } from './routes/auth.js';
 import { leaveErpRoutes, leaveRoutes } from './routes/leave.js';
-import { officeRoutes } from './routes/office.js';
+import { officeRoutes, type OfficeOptions } from './routes/office.js';
 import { BODY_LIMIT, maxJsonLength } from './schemas.js';
 import { signedSessions } from './sessions.js';
 import { serveAppFiles } from './static-files.js';
@@ -22,6 +22,7 @@ export interface AppOptions {
   /** Addresses (or networks) of proxies whose X-Forwarded-For is believed; none by default. */
   trustedProxy?: string[];
   auth?: AuthOptions;
+  office?: OfficeOptions;
 }
 
 function base(options: AppOptions): FastifyInstance {
@@ -80,7 +81,7 @@ function errorMember(request: FastifyRequest): 'error' | 'errors' {
 export async function buildPrimary(options: AppOptions): Promise<FastifyInstance> {
   const app = base(options);
   authRoutes(app, options.db, options.auth);
-  officeRoutes(app, options.db);
+  officeRoutes(app, options.db, options.office);
   leaveRoutes(app, options.db);
   attendanceRoutes(app, options.db);
   if (options.appDir) await serveAppFiles(app, options.appDir);
