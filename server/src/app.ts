@@ -80,7 +80,9 @@ function errorMember(request: FastifyRequest): 'error' | 'errors' {
 /** The primary server: every operation under /api/, and the built app at "/". */
 export async function buildPrimary(options: AppOptions): Promise<FastifyInstance> {
   const app = base(options);
-  authRoutes(app, options.db, options.auth);
+  // With signed sessions no address is trusted: only a device token exempts a login from the limits.
+  const noDevice = options.sessionSecret ? { trustedDevice: () => false } : {};
+  authRoutes(app, options.db, { ...noDevice, ...options.auth });
   officeRoutes(app, options.db, options.office);
   leaveRoutes(app, options.db);
   attendanceRoutes(app, options.db);
