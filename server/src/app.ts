@@ -81,8 +81,8 @@ function errorMember(request: FastifyRequest): 'error' | 'errors' {
 export async function buildPrimary(options: AppOptions): Promise<FastifyInstance> {
   const app = base(options);
   // With signed sessions no address is trusted: only a device token exempts a login from the limits.
-  const noDevice = options.sessionSecret ? { trustedDevice: () => false } : {};
-  authRoutes(app, options.db, { ...noDevice, ...options.auth });
+  const trustedDevice = options.auth?.trustedDevice ?? (options.sessionSecret ? () => false : undefined);
+  authRoutes(app, options.db, { ...options.auth, trustedDevice });
   officeRoutes(app, options.db, options.office);
   leaveRoutes(app, options.db);
   attendanceRoutes(app, options.db);
