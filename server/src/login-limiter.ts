@@ -105,13 +105,13 @@ export class LoginLimiter {
     const ok = await this.queue.run(addressKey(from), device !== null, verify);
     if (ok === QUEUE_FULL) {
       if (admission) this.takeBack(admission);
+      if (device !== null) this.devices.uncount(device);
       return { retryAfter: QUEUE_FULL_WAIT_S };
     }
     if (device !== null) {
       // The owner's login clears the token's failures only: those of the account stay, so that a
       // guesser elsewhere is not given fresh attempts each time the owner logs in.
       if (ok) this.devices.clear(device);
-      else this.devices.count(device);
     } else if (ok) {
       this.succeeded(account, from);
     }
@@ -162,17 +162,24 @@ export class LoginLimiter {
     if (address) this.addresses.uncount(from);
   }
 
-  /** The key of the login's device token when it is valid for the account and not held back, else null. */
+  /**
+   * The key of the login's device token when it is valid for the account and not held back, else
+   * null. Like every other attempt, it counts as failed from here until it succeeds, so that
+   * parallel logins with one token are held back too.
+   */
   private async deviceKey(request: FastifyRequest, account: string): Promise<string | null> {
     const token = request.headers['x-device-token'];
     if (!this.options.trustedDevice || typeof token !== 'string' || token === '') return null;
-    const key = pairKey(account, token);
-    if (this.devices.waitFor(key) > 0) return null;
+    let valid: boolean;
     try {
-      return (await this.options.trustedDevice(request, account)) ? key : null;
+      valid = await this.options.trustedDevice(request, account);
     } catch {
-      return null;
+      valid = false;
     }
+    const key = pairKey(account, token);
+    if (!valid || this.devices.waitFor(key) > 0) return null;
+    this.devices.count(key);
+    return key;
   }
 
   private isTrusted(account: string, from: string): boolean {

@@ -18,8 +18,8 @@ const request = (ip: string, deviceOf?: string) =>
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 /** Logins whose password checks end only when the test says so. */
-function harness() {
-  const limiter = new LoginLimiter({ ...DEFAULT_LIMITS, queue: QUEUE }, () => 0, {
+function harness(queue = QUEUE) {
+  const limiter = new LoginLimiter({ ...DEFAULT_LIMITS, queue }, () => 0, {
     trustedDevice: (r, login) => r.headers['x-device-token'] === `device-of-${login}`,
   });
   const started: string[] = [];
@@ -73,6 +73,18 @@ describe('the queue of password checks', () => {
       { ok: false },
       { ok: false },
     ]);
+  });
+
+  it('holds parallel logins with one device token to the failures the token is allowed', async () => {
+    const h = harness(DEFAULT_LIMITS.queue);
+    // The account is held back for everyone without its device token.
+    for (let i = 0; i < DEFAULT_LIMITS.account.free; i++) h.limiter.attempt('boss', `10.2.0.${i}`);
+    const { free } = DEFAULT_LIMITS.device;
+    for (let i = 0; i <= free; i++) h.send(`device-${i}`, `10.2.1.${i}`, 'boss', true);
+    await settle();
+    // The one past them counts like a login without a device token, and waits for the account.
+    expect([...h.answers]).toEqual([[`device-${free}`, { retryAfter: DEFAULT_LIMITS.account.firstWaitMs / 1000 }]]);
+    expect(h.started).toHaveLength(DEFAULT_LIMITS.queue.running);
   });
 
   it('counts no attempt that the queue turned away against its account or address', async () => {
