@@ -172,7 +172,8 @@ async function main() {
         .then((r) => (r.status === 429 && full(), r)),
     ),
   );
-  await queueFull;
+  // Should the queue never fill, the owner is sent after the flood, and the test fails on that.
+  await Promise.race([queueFull, replies]);
   const sentAfter = arrived;
   const owner = await login(ownerAgent, { username: 'boss', password: workerData.password },
     { 'x-forwarded-for': '198.18.0.1', 'x-device-token': 'device-of-boss' });
