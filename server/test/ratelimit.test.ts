@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { addressKey, DEFAULT_LIMITS, LoginLimiter, type LimiterSettings } from '../src/login-limiter.js';
 import { TOO_MANY_LOGINS } from '../src/routes/auth.js';
@@ -279,6 +279,23 @@ describe('login rate limit with signed sessions and device tokens', () => {
       const r = await login(s.primary, account, rightPassword(password), address, deviceHeader(account, device));
       expect(outcome(r), `step ${i + 1}: ${account} from ${address} with device token ${device}`).toBe(expected);
     }
+  });
+});
+
+describe.each([
+  ['without signed sessions', null, 'success'],
+  ['with signed sessions', randomBytes(32).toString('base64url'), 429],
+] as const)('the limiter the primary server makes for itself, %s', (_title, sessionSecret, returning) => {
+  // Its clock stands still (it is made before each test, after this), so that no wait runs out.
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'], now: clock.now }));
+  afterEach(() => void vi.useRealTimers());
+  const s = useServers(() => ({ sessionSecret }));
+
+  it(`answers ${returning} to a user who logged in before from an address that sprays`, async () => {
+    expect(outcome(await login(s.primary, 'hr', PASSWORD, '10.10.0.1'))).toBe('success');
+    for (let i = 0; i < ADDRESS.free; i++) await login(s.primary, `user-${i}`, 'x', '10.10.0.1');
+    expect(outcome(await login(s.primary, 'head', PASSWORD, '10.10.0.1'))).toBe(429);
+    expect(outcome(await login(s.primary, 'hr', PASSWORD, '10.10.0.1'))).toBe(returning);
   });
 });
 
