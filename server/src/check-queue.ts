@@ -1,5 +1,7 @@
 // The queue of password checks: a few run at once, a bounded number wait, and a login with a
-// device token waits ahead of every other.
+// device token waits ahead of every other. Written here because the queue libraries (p-queue,
+// p-limit) have priorities at most: no bound per address, no answer at once when full, and no
+// way to hand a waiting place to a login of higher priority.
 
 export interface QueueSettings {
   /** Checks that run at once. */

@@ -31,8 +31,9 @@ export const DEFAULT_LIMITS: LimiterSettings = {
   },
   trustedPairs: 50_000,
   trustForMs: 30 * 24 * 60 * MINUTE,
-  // At the default cost a check takes about a quarter of a second: the last one waiting gets its
-  // answer within a few seconds, well inside the app's 30 s.
+  // At the default cost a check took about 0.55 s on a busy 4-thread machine (two at once): a
+  // flood of 200 got 34 checked within 9.5 s and the rest 429 at once, so the last one waiting is
+  // answered well inside the app's 30 s (unbounded, a real login waited 55.8 s behind that flood).
   queue: { running: HASH_SLOTS, perAddress: 8, waiting: 32 },
 };
 
