@@ -1,7 +1,7 @@
 // The queue of password checks: a few run at once, a bounded number wait, and a login with a
-// device token waits ahead of every other. Written here because the queue libraries (p-queue,
-// p-limit) have priorities at most: no bound per address, no answer at once when full, and no
-// way to hand a waiting place to a login of higher priority.
+// device token waits ahead of every other. Written here: p-limit has no priority, and p-queue
+// (priorities, jobs aborted by signal) would still need the bounds per address and in all, the
+// answer at once and the choice of the job to push out kept beside it, which is most of this.
 
 export interface QueueSettings {
   /** Checks that run at once. */
