@@ -6,7 +6,7 @@ import type { Db } from './db.js';
 import { attendanceErpRoutes, attendanceRoutes } from './routes/attendance.js';
 import { authRoutes, type AuthOptions } from './routes/auth.js';
 import { leaveErpRoutes, leaveRoutes } from './routes/leave.js';
-import { officeRoutes } from './routes/office.js';
+import { officeRoutes, type OfficeOptions } from './routes/office.js';
 import { BODY_LIMIT, maxJsonLength } from './schemas.js';
 import { SessionProfile, isOperation, requireActingRules, signedSessions } from './sessions.js';
 import { serveAppFiles } from './static-files.js';
@@ -25,6 +25,7 @@ export interface AppOptions {
   /** Addresses (or networks) of proxies whose X-Forwarded-For is believed; none by default. */
   trustedProxy?: string[];
   auth?: AuthOptions;
+  office?: OfficeOptions;
 }
 
 /** The headers of every reply of an operation: nothing is kept by a cache, nothing is read as another type. */
@@ -106,8 +107,10 @@ function errorMember(request: FastifyRequest): 'error' | 'errors' {
 /** The primary server: every operation under /api/, and the built app at "/". */
 export async function buildPrimary(options: AppOptions): Promise<FastifyInstance> {
   const app = base(options, AUDIENCE.primary);
-  authRoutes(app, options.db, options.auth);
-  officeRoutes(app, options.db);
+  // With signed sessions no address is trusted: only a valid device token exempts a login from the limits.
+  const trustedDevice = options.auth?.trustedDevice ?? app.sessions?.trustedDevice;
+  authRoutes(app, options.db, { ...options.auth, trustedDevice });
+  officeRoutes(app, options.db, options.office);
   leaveRoutes(app, options.db);
   attendanceRoutes(app, options.db);
   if (options.appDir) await serveAppFiles(app, options.appDir);

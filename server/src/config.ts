@@ -15,6 +15,8 @@ export interface Config {
   /** HRM/ERP stand-in (base path dev_hrm/orvo-api/). */
   erpPort: number;
   dbFile: string;
+  /** DEMO_DATA=1: a new database gets the demo users and their records (npm start sets it). */
+  demoData: boolean;
   /** Password of every demo user, hashed into the database on first start. */
   demoPassword: string;
   /** Built app to serve, or none. */
@@ -49,6 +51,7 @@ const Settings = Type.Object({
   PORT: Type.Optional(Port),
   ERP_PORT: Type.Optional(Port),
   DB_FILE: Type.Optional(Present),
+  DEMO_DATA: Type.Optional(Type.String({ enum: ['0', '1'], description: '1 (demo users in a new database) or 0' })),
   DEMO_PASSWORD: Type.Optional(Present),
   APP_DIR: Type.Optional(Type.String()),
   APP_ORIGINS: Type.Optional(Type.String()),
@@ -111,6 +114,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port,
     erpPort,
     dbFile: dbFileFrom(env),
+    demoData: s.DEMO_DATA === '1',
     demoPassword: s.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     appDir,
     origins: [

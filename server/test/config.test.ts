@@ -15,6 +15,8 @@ describe('settings', () => {
     [{ PORT: '65536' }, /^PORT="65536"/],
     [{ ERP_PORT: '81.5' }, /^ERP_PORT="81.5"/],
     [{ ERP_PORT: '0x1F90' }, /^ERP_PORT="0x1F90"/],
+    [{ DEMO_DATA: 'yes' }, /^DEMO_DATA="yes" is refused: it must be 1 \(demo users in a new database\) or 0/],
+    [{ DEMO_DATA: 'true' }, /^DEMO_DATA="true" is refused/],
     [{ HOST: '' }, /^HOST="" is refused: it must be a text that is not empty/],
     [
       { SESSION_SECRET: KEY, SESSION_HOURS: '0' },
