@@ -11,6 +11,7 @@ import { catalogue } from '../../src/providers/http/catalogue';
 import { NOT_ALLOWED } from '../src/common.js';
 import { openDb, type Db } from '../src/db.js';
 import { shiftDate, today } from '../src/dates.js';
+import { DEFAULT_LIMITS, LoginLimiter } from '../src/login-limiter.js';
 import { seedDemo } from '../src/seed/index.js';
 import { endTokensOf, OPEN, requireActingRules, SESSION_ENDED } from '../src/sessions.js';
 import { AUDIENCE, audienceKey, Tokens } from '../src/tokens.js';
@@ -633,6 +634,43 @@ describe('with a session secret', () => {
       const reply = await send(s, f.url, f.body?.(s.db), token);
       expect(carriedOut(reply), `${f.url}: ${JSON.stringify(reply.json)}`).toBe(true);
     }
+  });
+});
+
+describe("the login limiter with the servers' own device tokens", () => {
+  const s = {} as Servers;
+  const limiterClock = { now: Date.UTC(2026, 0, 1) };
+  beforeAll(async () => {
+    s.db = openDb(':memory:');
+    await seedDemo(s.db, PASSWORD);
+    // The limiter asks the primary server's own sessions, which exist once the server is built.
+    const trustedDevice = (request: never, login: string) => s.primary.sessions!.trustedDevice(request, login);
+    const limiter = new LoginLimiter(DEFAULT_LIMITS, () => limiterClock.now, { trustedDevice });
+    await startServers(s, { db: s.db, origins: [ORIGIN], sessionSecret: SECRET, auth: { limiter } });
+  });
+  afterAll(() => stopServers(s));
+
+  const attempt = async (password: string, address: string, device?: string) => {
+    const res = await s.primary.inject({
+      method: 'POST',
+      url: '/api/login.php',
+      remoteAddress: address,
+      headers: { 'content-type': 'application/json', ...(device ? { 'x-device-token': device } : {}) },
+      payload: JSON.stringify({ username: 'boss', password }),
+    });
+    return res.statusCode === 429 ? 429 : (res.json() as { status: string }).status;
+  };
+
+  it("keeps the owner's device in while the guesser's attempts at the account wait; a foreign or ended token exempts nothing", async () => {
+    const owner = (await login(s, 'boss')).device_token!;
+    const foreign = (await login(s, 'employee')).device_token!;
+    for (let i = 0; i < DEFAULT_LIMITS.account.free; i++) expect(await attempt('guess', '198.51.100.7')).toBe('false');
+    expect(await attempt('guess', '198.51.100.8')).toBe(429);
+    expect(await attempt(PASSWORD, '203.0.113.5')).toBe(429);
+    expect(await attempt(PASSWORD, '203.0.113.5', foreign)).toBe(429);
+    expect(await attempt(PASSWORD, '203.0.113.5', owner)).toBe('success');
+    endTokensOf(s.db, 6, Date.now());
+    expect(await attempt(PASSWORD, '203.0.113.5', owner)).toBe(429);
   });
 });
 
