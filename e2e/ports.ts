@@ -5,5 +5,5 @@ export const E2E_ERP_PORT = E2E_PORT + 1;
 export const API = `http://127.0.0.1:${E2E_PORT}/api/`;
 export const API2 = `http://127.0.0.1:${E2E_ERP_PORT}/dev_hrm/orvo-api/`;
 export const E2E_APP_DIR = `dist/e2e-${E2E_PORT}/browser`;
-/** The session secret of the servers in the run of signed sessions. */
-export const SESSION_SECRET = '5f0c9a7e21d84b36ae19c3f7b2d6e8041a7c5e93f28b60d4c1e7a95b3f2d8c61';
+/** The session secret of the servers in the run of signed sessions (32 random bytes, as the servers ask). */
+export const SESSION_SECRET = 'c4ebd82f2bf8100511babd1c62f168263c20b9af95c1a0bb709d05f7c1b6bb8c';

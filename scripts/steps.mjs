@@ -91,10 +91,15 @@ export function ngBuild(title, ...args) {
 }
 
 /** The reference servers, compiled to server/dist unless their sources are unchanged. */
-export function serverBuild() {
+export function serverBuild({ quiet = false } = {}) {
   buildStep(
     'Build the reference servers',
-    { inputs: ['server/src', 'server/tsconfig.json', 'package-lock.json'], output: 'server/dist', marker: 'main.js' },
+    {
+      inputs: ['server/src', 'server/tsconfig.json', 'package-lock.json'],
+      output: 'server/dist',
+      marker: 'main.js',
+      quiet,
+    },
     ...npx('tsc', '-p', 'server/tsconfig.json'),
   );
 }

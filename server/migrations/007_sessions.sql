@@ -1,6 +1,6 @@
 -- Signed sessions: each session's token is recorded by its id (jti) until it ends, with the id
 -- of the HRM/ERP token issued with it and of the device token handed out at that login. An
--- account can be disabled; tokens issued before tokens_since (seconds since 1970) are refused.
+-- account can be disabled; device tokens issued before tokens_since (seconds since 1970) are refused.
 ALTER TABLE users ADD COLUMN disabled INTEGER NOT NULL DEFAULT 0;
 ALTER TABLE users ADD COLUMN tokens_since INTEGER NOT NULL DEFAULT 0;
 

@@ -6,7 +6,7 @@ import type { Db } from './db.js';
 import { attendanceErpRoutes, attendanceRoutes } from './routes/attendance.js';
 import { authRoutes, type AuthOptions } from './routes/auth.js';
 import { leaveErpRoutes, leaveRoutes } from './routes/leave.js';
-import { officeRoutes } from './routes/office.js';
+import { officeRoutes, type OfficeOptions } from './routes/office.js';
 import { BODY_LIMIT, maxJsonLength } from './schemas.js';
 import { SessionProfile, isOperation, requireActingRules, signedSessions } from './sessions.js';
 import { serveAppFiles } from './static-files.js';
@@ -25,6 +25,7 @@ export interface AppOptions {
   /** Addresses (or networks) of proxies whose X-Forwarded-For is believed; none by default. */
   trustedProxy?: string[];
   auth?: AuthOptions;
+  office?: OfficeOptions;
 }
 
 /** The headers of every reply of an operation: nothing is kept by a cache, nothing is read as another type. */
@@ -92,7 +93,10 @@ function base(options: AppOptions, audience: Audience): FastifyInstance {
 }
 
 function badAddress(request: FastifyRequest, reply: FastifyReply) {
-  return reply.status(400).send({ [errorMember(request)]: 'Invalid request: the address is not correctly encoded' });
+  return reply
+    .status(400)
+    .headers(API_HEADERS)
+    .send({ [errorMember(request)]: 'Invalid request: the address is not correctly encoded' });
 }
 
 /** The member of an error reply: `error` for login, `errors` elsewhere. */
@@ -103,8 +107,10 @@ function errorMember(request: FastifyRequest): 'error' | 'errors' {
 /** The primary server: every operation under /api/, and the built app at "/". */
 export async function buildPrimary(options: AppOptions): Promise<FastifyInstance> {
   const app = base(options, AUDIENCE.primary);
-  authRoutes(app, options.db, options.auth);
-  officeRoutes(app, options.db);
+  // With signed sessions no address is trusted: only a valid device token exempts a login from the limits.
+  const trustedDevice = options.auth?.trustedDevice ?? app.sessions?.trustedDevice;
+  authRoutes(app, options.db, { ...options.auth, trustedDevice });
+  officeRoutes(app, options.db, options.office);
   leaveRoutes(app, options.db);
   attendanceRoutes(app, options.db);
   if (options.appDir) await serveAppFiles(app, options.appDir);

@@ -34,7 +34,7 @@ export interface UserRow {
   erp_adjustment: string;
   /** 1 when the account may not log in, nor act with a token it holds. */
   disabled: number;
-  /** Tokens issued before this time (seconds since 1970) are refused. */
+  /** Device tokens issued before this time (seconds since 1970) are refused. */
   tokens_since: number;
 }
 

@@ -15,6 +15,8 @@ export interface Config {
   /** HRM/ERP stand-in (base path dev_hrm/orvo-api/). */
   erpPort: number;
   dbFile: string;
+  /** DEMO_DATA=1: a new database gets the demo users and their records (npm start sets it). */
+  demoData: boolean;
   /** Password of every demo user, hashed into the database on first start. */
   demoPassword: string;
   /** Built app to serve, or none. */
@@ -33,7 +35,14 @@ const root = fileURLToPath(new URL('../../', import.meta.url));
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 
-const Port = Type.Integer({ minimum: 1, maximum: 65535, description: 'a port number from 1 to 65535' });
+/** The database file: DB_FILE, or data/app.sqlite in the project. */
+export const dbFileFrom = (env: NodeJS.ProcessEnv = process.env) => env.DB_FILE || `${root}data/app.sqlite`;
+
+const Port = Type.Integer({
+  minimum: 0,
+  maximum: 65535,
+  description: 'a port number from 0 to 65535 (0: any free one)',
+});
 const Present = Type.String({ minLength: 1, description: 'a text that is not empty' });
 
 /** The settings, each optional; numbers are written as digits (with a decimal point where allowed). */
@@ -42,6 +51,7 @@ const Settings = Type.Object({
   PORT: Type.Optional(Port),
   ERP_PORT: Type.Optional(Port),
   DB_FILE: Type.Optional(Present),
+  DEMO_DATA: Type.Optional(Type.String({ enum: ['0', '1'], description: '1 (demo users in a new database) or 0' })),
   DEMO_PASSWORD: Type.Optional(Present),
   APP_DIR: Type.Optional(Type.String()),
   APP_ORIGINS: Type.Optional(Type.String()),
@@ -98,12 +108,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   // Set but weak (an empty text included) stops the servers: it never means "sessions off".
   const sessionSecret = s.SESSION_SECRET ?? null;
   const weakness = sessionSecret === null ? null : weakSecret(sessionSecret);
-  if (weakness) throw new BadSetting(`SESSION_SECRET is refused: ${weakness}. ${MAKE_A_SECRET}.`);
+  if (weakness) throw new BadSetting(`SESSION_SECRET is refused: ${weakness}. ${MAKE_A_SECRET}`);
   return {
     host,
     port,
     erpPort,
-    dbFile: s.DB_FILE ?? `${root}data/app.sqlite`,
+    dbFile: dbFileFrom(env),
+    demoData: s.DEMO_DATA === '1',
     demoPassword: s.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     appDir,
     origins: [

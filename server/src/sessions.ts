@@ -65,15 +65,33 @@ export function requireActingRules(app: FastifyInstance): void {
   });
 }
 
-const SELECT_USER = 'SELECT * FROM users WHERE id = ?';
+/** The statements of the session records, prepared once when the server starts. */
+function sessionStatements(db: Db, audience: Audience) {
+  const column = audience === AUDIENCE.erp ? 'erp_jti' : 'jti';
+  return {
+    user: db.prepare('SELECT * FROM users WHERE id = ?'),
+    userIdByName: db.prepare('SELECT id FROM users WHERE username = ?'),
+    live: db.prepare(`SELECT jti FROM sessions WHERE ${column} = ? AND user_id = ? AND expires_at > ?`),
+    end: db.prepare('DELETE FROM sessions WHERE jti = ?'),
+    endExpired: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
+    endOnDevice: db.prepare('DELETE FROM sessions WHERE device_jti = ? AND user_id = ?'),
+    insert: db.prepare(
+      'INSERT INTO sessions (jti, user_id, erp_jti, device_jti, issued_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
+  };
+}
 
 /** The sessions of one server: its tokens, its audience and the session records of the shared database. */
 export class SessionProfile {
+  private readonly sql: ReturnType<typeof sessionStatements>;
+
   constructor(
     private readonly db: Db,
     readonly tokens: Tokens,
     readonly audience: Audience,
-  ) {}
+  ) {
+    this.sql = sessionStatements(db, audience);
+  }
 
   /**
    * The login reply: the record as it is, and beside it the tokens of a new session. A valid
@@ -92,13 +110,13 @@ export class SessionProfile {
    * login limiter lets such attempts through its waits.
    */
   readonly trustedDevice = async (request: FastifyRequest, login: string): Promise<boolean> => {
-    const user = this.db.prepare('SELECT id FROM users WHERE username = ?').get(login) as { id: number } | undefined;
+    const user = this.sql.userIdByName.get(login) as { id: number } | undefined;
     return user !== undefined && (await this.device(request, user.id)) !== null;
   };
 
   /** Ends the request's own session (and the HRM/ERP token issued with it). */
   logout(request: FastifyRequest): void {
-    if (request.session) this.db.prepare('DELETE FROM sessions WHERE jti = ?').run(request.session.jti);
+    if (request.session) this.sql.end.run(request.session.jti);
   }
 
   /** The user and session of the request's token; null for a missing, expired, ended or foreign one. */
@@ -106,11 +124,10 @@ export class SessionProfile {
     const token = bearerToken(request.headers.authorization);
     const claims = token === null ? null : await this.tokens.verify(token, this.audience);
     if (!claims) return null;
-    const user = this.liveUser(claims.sub, claims.iat);
-    const column = this.audience === AUDIENCE.erp ? 'erp_jti' : 'jti';
-    const session = this.db
-      .prepare(`SELECT jti FROM sessions WHERE ${column} = ? AND user_id = ? AND expires_at > ?`)
-      .get(claims.jti, claims.sub, Math.floor(this.tokens.now() / 1000)) as { jti: string } | undefined;
+    // An ended session has no row: logout, a disabled account and a new password remove it.
+    const user = this.enabledUser(claims.sub);
+    const session = this.sql.live.get(claims.jti, claims.sub, Math.floor(this.tokens.now() / 1000)) as
+      { jti: string } | undefined;
     return user && session ? { user, jti: session.jti } : null;
   }
 
@@ -119,34 +136,31 @@ export class SessionProfile {
     const header = request.headers[DEVICE_HEADER];
     if (typeof header !== 'string') return null;
     const claims = await this.tokens.verify(header, AUDIENCE.device);
-    return claims && claims.sub === userId && this.liveUser(userId, claims.iat) ? claims.jti : null;
+    if (!claims || claims.sub !== userId) return null;
+    const user = this.enabledUser(userId);
+    return user && claims.iat >= user.tokens_since ? claims.jti : null;
   }
 
-  /** The user of a token issued at `iat`, unless the account is disabled or its tokens were ended since. */
-  private liveUser(id: number, iat: number): UserRow | null {
-    const user = this.db.prepare(SELECT_USER).get(id) as UserRow | undefined;
-    return user && user.disabled === 0 && iat >= user.tokens_since ? user : null;
+  private enabledUser(id: number): UserRow | null {
+    const user = this.sql.user.get(id) as UserRow | undefined;
+    return user && user.disabled === 0 ? user : null;
   }
 
   private record(userId: number, issued: IssuedTokens, device: string | null): void {
     const now = Math.floor(this.tokens.now() / 1000);
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-      if (device) this.db.prepare('DELETE FROM sessions WHERE device_jti = ? AND user_id = ?').run(device, userId);
-      this.db
-        .prepare(
-          'INSERT INTO sessions (jti, user_id, erp_jti, device_jti, issued_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(issued.jti, userId, issued.erpJti, issued.deviceJti, now, issued.exp);
+      this.sql.endExpired.run(now);
+      if (device) this.sql.endOnDevice.run(device, userId);
+      this.sql.insert.run(issued.jti, userId, issued.erpJti, issued.deviceJti, now, issued.exp);
     })();
   }
 }
 
-/** Ends every session of a user and refuses every token issued to them so far, device tokens too. */
+/** Ends every session of a user and refuses every device token issued to them so far. */
 export function endTokensOf(db: Db, userId: number, now = Date.now()): void {
   db.transaction(() => {
     db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
-    // A token issued within this second still counts as issued before.
+    // A device token issued within this second still counts as issued before.
     db.prepare('UPDATE users SET tokens_since = ? WHERE id = ?').run(Math.floor(now / 1000) + 1, userId);
   })();
 }

@@ -122,8 +122,8 @@ export function bearerToken(header: string | undefined): string | null {
 }
 
 export const MAKE_A_SECRET =
-  'Make one with "openssl rand -hex 32" or ' +
-  `"node -e \\"console.log(require('crypto').randomBytes(32).toString('hex'))\\""`;
+  'Make one with: openssl rand -hex 32 ' +
+  `(or: node -e "console.log(require('crypto').randomBytes(32).toString('hex'))")`;
 
 const HEX = /^[0-9a-fA-F]+$/;
 const BASE64 = /^[A-Za-z0-9+/_-]+=*$/;

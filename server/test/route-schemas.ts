@@ -9,6 +9,7 @@ import { attendanceErpRoutes, attendanceRoutes } from '../src/routes/attendance.
 import { authRoutes } from '../src/routes/auth.js';
 import { leaveErpRoutes, leaveRoutes } from '../src/routes/leave.js';
 import { officeRoutes } from '../src/routes/office.js';
+import type { ActingRule } from '../src/sessions.js';
 
 export type Schema = {
   type?: string | readonly string[];
@@ -33,6 +34,7 @@ export interface RouteInfo {
   readonly method: string;
   readonly url: string;
   readonly body?: Schema;
+  readonly acting?: ActingRule;
 }
 
 /** Every route that the two servers register, in registration order. */
@@ -49,6 +51,7 @@ export function collectRoutes(): RouteInfo[] {
         method,
         url: r.url,
         body: (r.schema as { body?: Schema } | undefined)?.body,
+        acting: r.config?.acting,
       });
     }
   });

@@ -33,8 +33,7 @@ import { emptyRequisition, newRequisitionBody } from '../../src/shared/office/ne
 import { showsApprovalList, showsDeskLists } from '../../src/shared/office/office-options';
 import { approvalBody, confirmMessageBody, requisitionListBody } from '../../src/shared/office/requisition-list.bodies';
 import type { OperationName } from '../../src/providers/http/catalogue';
-import { sessionToken } from '../../src/providers/http/session-token';
-import { call, loginRow, type CheckOptions, type Row } from './checks';
+import { NO_TOKENS, call, loginRow, type CheckOptions, type Row, type SessionTokens } from './checks';
 
 export interface WriteOptions extends CheckOptions {
   /** A second account for the head's and HR's decisions (nobody decides their own). */
@@ -64,8 +63,8 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
   const attendance = ['write: apply for an adjustment', 'write: head approves it', 'write: HR approves it'];
   const total = 1 + (options.decider ? 1 : 0) + office.length + desk.length + leave.length + attendance.length;
   const begun = new Set<string>();
-  /** The session token of the account whose step is sent, on servers that sign sessions. */
-  let acting: string | null = null;
+  /** The tokens of the account whose step is sent, on servers that sign sessions. */
+  let acting: SessionTokens = NO_TOKENS;
 
   const report = (check: string, result: Row['result'], reason: string) => rows.push({ check, result, reason });
   const begin = (check: string) => {
@@ -136,14 +135,16 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
   rows.push({ ...login.row, check: 'write: login' });
   const user = login.user;
   if (!user || login.row.result !== 'ok') return rows;
-  acting = sessionToken(user);
+  acting = login.tokens;
   let decider: UserRecord = user;
+  let deciderTokens = login.tokens;
   if (options.decider) {
     begin(`write: login of ${options.decider.username}`);
     const second = await loginRow({ ...options, ...options.decider });
     rows.push({ ...second.row, check: `write: login of ${options.decider.username}` });
     if (!second.user || second.row.result !== 'ok') return rows;
     decider = second.user;
+    deciderTokens = second.tokens;
   }
 
   // ---- office visit: raise, approve, check in and out ----
@@ -242,7 +243,7 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
   async function decide([headStep, hrStep]: string[], road: Road): Promise<void> {
     const who = options.decider ? options.decider.username : 'the account';
     const applicant = acting;
-    acting = sessionToken(decider);
+    acting = deciderTokens;
     try {
       await decideAs(who, [headStep, hrStep], road);
     } finally {
