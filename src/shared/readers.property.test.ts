@@ -12,6 +12,7 @@ import { dayMarker, headDecisionForHr, requestDecision, showsAttendanceStatus } 
 import { dateValueOf, timeShown, timeValueOf } from './core/pickers/picker-values';
 import * as leaveBodies from './leave/leave-bodies';
 import { looseEqualsAnyText, looseEqualsNumber, looseEqualsText } from './core/loose';
+import { ownMembers } from './core/user-field';
 import { asText, isRecord, isSuccess, readList, type JsonRecord } from './core/replies';
 import {
   APPROVAL_LINES,
@@ -22,7 +23,6 @@ import {
   cardHeader,
   cardLines,
   deskAction,
-  flagEquals,
   isPresent,
   isRow,
 } from './office/requisition-card/requisition-lines';
@@ -293,7 +293,7 @@ describe('requisition card readers', () => {
         }
         expect(typeof canApprove(record)).toBe('boolean');
         expect([null, 'checkIn', 'checkOut']).toContain(deskAction(record));
-        expect(canApprove(record)).toBe(flagEquals(record.approval_status, 0));
+        expect(canApprove(record)).toBe(looseEqualsNumber(record.approval_status, 0));
         expect(typeof isPresent(record.otp)).toBe('boolean');
         expectJsonBody(approvalBody(record as UserRecord, record));
         expectJsonBody(confirmMessageBody(record));
@@ -337,7 +337,7 @@ describe('attendance readers', () => {
         }
         expectJsonBody(attendanceBodies.headListBody(user));
         expectJsonBody(attendanceBodies.hrListBody(user));
-        expectJsonBody(attendanceBodies.userFields(user));
+        expectJsonBody(ownMembers(user));
       }),
       RUNS,
     );

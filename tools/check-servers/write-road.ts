@@ -7,9 +7,9 @@ import {
   headListBody,
   hrApprovalBody,
   hrListBody,
-  userFields,
 } from '../../src/shared/attendance/attendance-bodies';
 import { isRecord, isSuccess, readList, type JsonRecord } from '../../src/shared/core/replies';
+import { ownMembers } from '../../src/shared/core/user-field';
 import type { UserRecord } from '../../src/shared/core/user-store';
 import {
   erpLeaveEntryBody,
@@ -30,7 +30,7 @@ import {
 import { myRequisitionListBody } from '../../src/shared/office/my-requisition-list.bodies';
 import { isoDay } from '../../src/shared/core/pickers/picker-values';
 import { emptyRequisition, newRequisitionBody } from '../../src/shared/office/new-requisition.bodies';
-import { showsApprovalList, showsDeskLists } from '../../src/shared/office/office-options';
+import { showsApprovalList, showsDeskLists } from '../../src/shared/office/office-roles';
 import { approvalBody, confirmMessageBody, requisitionListBody } from '../../src/shared/office/requisition-list.bodies';
 import type { OperationName } from '../../src/providers/http/catalogue';
 import { sessionToken } from '../../src/providers/http/session-token';
@@ -218,7 +218,7 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
   // ---- attendance adjustment: apply, head, HR (HRM/ERP first) ----
   await part(attendance, async () => {
     const body = attendanceApplicationBody({
-      ...userFields(user),
+      ...ownMembers(user),
       type_of_request: 'In',
       attendance_date: day,
       in_out_time: '09:30',

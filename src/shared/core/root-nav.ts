@@ -8,22 +8,14 @@ import {
   type Type,
 } from '@angular/core';
 
+import { loadedOnce } from './loaded-once';
 import { SCREENS, type ScreenName } from './screens';
 import { hostScreens, yieldToBrowser, type NavElement } from './screen-host';
 
-let navCode: Promise<unknown> | undefined;
-
 /** The code of the root stack's element, fetched once; also ahead of the first root set. */
-export function loadStackCode(): Promise<unknown> {
-  navCode ??= import('@ionic/core/components/ion-nav.js').then(
-    (m) => m.defineCustomElement(),
-    (error: unknown) => {
-      navCode = undefined;
-      throw error;
-    },
-  );
-  return navCode;
-}
+export const loadStackCode = loadedOnce(() =>
+  import('@ionic/core/components/ion-nav.js').then((m) => m.defineCustomElement()),
+);
 
 /**
  * The root navigation stack: only login and sign-out set its root. It is Ionic's `ion-nav`

@@ -5,12 +5,12 @@ import { IonList } from '@ionic/angular/ion-list';
 
 import { HttpProvider } from '../../../providers/http/http';
 import { formCanSave } from '../forms/form-send';
-import { ownControls } from '../forms/own-controls';
+import { ownMemberControls } from '../forms/own-member-controls';
 import { NoticesProvider } from '../notices';
 import { PickerComponent } from '../pickers/picker';
 import { readList, type JsonRecord } from '../replies';
-import { readUserOrEmpty, type Json } from '../user-store';
-import { dateRangeBody, dateRangeStart } from './date-range.bodies';
+import { readUserOrEmpty } from '../user-store';
+import { dateRangeBody } from './date-range.bodies';
 
 /** The searches of the employee's own records over a range of dates. */
 export type DateRangeOperation = 'getMyLeaveList' | 'searchEmpAttn' | 'getMyAttAdjSummary';
@@ -35,13 +35,11 @@ export class DateRangeSearchComponent {
   readonly searched = output<void>();
   readonly found = output<JsonRecord[]>();
 
-  private readonly start = dateRangeStart(readUserOrEmpty());
   /** The search form; each screen names it as its own (`searchLeaveForm`, `searchAttendanceForm`). */
   readonly form = new FormGroup({
-    ...ownControls(this.start),
+    ...ownMemberControls(readUserOrEmpty()),
     start_date: new FormControl('', { nonNullable: true, validators: Validators.required }),
     end_date: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    created_by: new FormControl<Json>(this.start.created_by),
   });
   protected readonly canSearch = formCanSave(this.form);
 

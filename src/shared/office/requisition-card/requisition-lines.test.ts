@@ -9,7 +9,6 @@ import {
   cardHeader,
   cardLines,
   deskAction,
-  flagEquals,
   isPresent,
   isRow,
   type LineKind,
@@ -64,11 +63,6 @@ describe('flags', () => {
     ['2', false, false],
     ['yes', false, false],
   ];
-  it.each(table)('%j equals 0: %s, equals 1: %s', (value, zero, one) => {
-    expect(flagEquals(value, 0)).toBe(zero);
-    expect(flagEquals(value, 1)).toBe(one);
-  });
-
   it.each(table)('lunch %j shows the matching word, or none', (value, zero, one) => {
     expect(valueOf({ lunch: value }, 'lunch')).toBe(one ? 'Yes' : zero ? 'No' : '');
   });

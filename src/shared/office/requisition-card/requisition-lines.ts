@@ -32,11 +32,11 @@ export function isRow(line: RequisitionLine): line is { readonly row: readonly [
   return 'row' in line;
 }
 
+/** The visitor's lines, which every list's card starts with. */
+const VISITOR: readonly LineKind[] = ['noOfVisitor', 'name', 'designation', 'mobile'];
+
 export const MY_REQUISITION_LINES: readonly LineKind[] = [
-  'noOfVisitor',
-  'name',
-  'designation',
-  'mobile',
+  ...VISITOR,
   'toBeVisited',
   'lunch',
   'company',
@@ -45,10 +45,7 @@ export const MY_REQUISITION_LINES: readonly LineKind[] = [
 ];
 
 export const APPROVAL_LINES: readonly LineKind[] = [
-  'noOfVisitor',
-  'name',
-  'designation',
-  'mobile',
+  ...VISITOR,
   'toBeVisited',
   'date',
   'lunch',
@@ -59,10 +56,7 @@ export const APPROVAL_LINES: readonly LineKind[] = [
 ];
 
 export const CHECK_IN_LINES: readonly LineKind[] = [
-  'noOfVisitor',
-  'name',
-  'designation',
-  'mobile',
+  ...VISITOR,
   'otpIfPresent',
   'serialNo',
   'toBeVisited',
@@ -74,10 +68,7 @@ export const CHECK_IN_LINES: readonly LineKind[] = [
 ];
 
 export const LUNCH_LINES: readonly LineKind[] = [
-  'noOfVisitor',
-  'name',
-  'designation',
-  'mobile',
+  ...VISITOR,
   'otp',
   'toBeVisited',
   'lunch',
@@ -85,14 +76,6 @@ export const LUNCH_LINES: readonly LineKind[] = [
   'purpose',
   'statusAndDate',
 ];
-
-/**
- * A flag (`lunch`, `approval_status`, `checkin_status`) tested for 0 or 1: the number, a text
- * that reads as it, "" as 0, true/false as 1/0. Missing or null equals neither.
- */
-export function flagEquals(value: unknown, n: 0 | 1): boolean {
-  return looseEqualsNumber(value, n);
-}
 
 /** A member that a conditional line needs: not missing, null, false, the number 0 or "". */
 export function isPresent(value: unknown): boolean {
@@ -105,14 +88,14 @@ export function cardHeader(record: JsonRecord): string {
 
 function statusLine(record: JsonRecord): CardLine {
   const status = record['approval_status'];
-  if (flagEquals(status, 1)) return cardLine('Status', 'Approved', 'approved');
-  if (flagEquals(status, 0)) return cardLine('Status', 'Not-Approved', 'rejected');
+  if (looseEqualsNumber(status, 1)) return cardLine('Status', 'Approved', 'approved');
+  if (looseEqualsNumber(status, 0)) return cardLine('Status', 'Not-Approved', 'rejected');
   return cardLine('Status', '');
 }
 
 function lunchText(value: unknown): string {
-  if (flagEquals(value, 1)) return 'Yes';
-  if (flagEquals(value, 0)) return 'No';
+  if (looseEqualsNumber(value, 1)) return 'Yes';
+  if (looseEqualsNumber(value, 0)) return 'No';
   return '';
 }
 
@@ -167,13 +150,13 @@ export function cardLines(record: JsonRecord, kinds: readonly LineKind[]): Requi
 
 /** "Approve" stands on a card whose `approval_status` equals 0. */
 export function canApprove(record: JsonRecord): boolean {
-  return flagEquals(record['approval_status'], 0);
+  return looseEqualsNumber(record['approval_status'], 0);
 }
 
 /** The desk's button: "Check In" for `checkin_status` 0, "Check Out" for 1, none otherwise. */
 export function deskAction(record: JsonRecord): 'checkIn' | 'checkOut' | null {
   const status = record['checkin_status'];
-  if (flagEquals(status, 0)) return 'checkIn';
-  if (flagEquals(status, 1)) return 'checkOut';
+  if (looseEqualsNumber(status, 0)) return 'checkIn';
+  if (looseEqualsNumber(status, 1)) return 'checkOut';
   return null;
 }
