@@ -6,7 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { HttpProvider } from '../../../providers/http/http';
 import { formCanSave } from '../forms/form-send';
 import { ownMemberControls } from '../forms/own-member-controls';
-import { NoticesProvider } from '../notices';
+import { NoticesProvider, type WaitOverlay } from '../notices';
 import { PickerComponent } from '../pickers/picker';
 import { readList, type JsonRecord } from '../replies';
 import { readUserOrEmpty } from '../user-store';
@@ -17,8 +17,9 @@ export type DateRangeOperation = 'getMyLeaveList' | 'searchEmpAttn' | 'getMyAttA
 
 /**
  * The search form of "My Leave Status", "My Attendance" and "My Attendance Adjustment Request":
- * two dates and "Search", which sends the form's value under the wait overlay and hands the
- * reply's records to the screen. A failed search leaves the screen's list as it was.
+ * two dates and "Search", which sends the form's value under the screen's wait overlay (its
+ * `showLoading`) and hands the reply's records to the screen. A failed search leaves the screen's
+ * list as it was.
  */
 @Component({
   selector: 'date-range-search',
@@ -43,12 +44,12 @@ export class DateRangeSearchComponent {
   });
   protected readonly canSearch = formCanSave(this.form);
 
-  /** Sends the form's value; the reply's records go out through `found`. */
-  async search(): Promise<void> {
+  /** Sends the form's value under the overlay that `showLoading` shows; the records go out through `found`. */
+  async search(showLoading: () => WaitOverlay): Promise<void> {
     if (!this.canSearch()) return;
     const body = dateRangeBody(this.form.getRawValue());
     const operation = this.operation();
-    const overlay = this.notices.showLoading();
+    const overlay = showLoading();
     try {
       this.found.emit(readList(await this.http[operation](body)));
     } catch (failure) {

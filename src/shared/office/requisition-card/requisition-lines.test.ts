@@ -128,6 +128,9 @@ describe('conditional lines', () => {
 });
 
 describe('cards by screen', () => {
+  /** The visitor's lines of `full`, which every card starts with. */
+  const VISITOR_TEXTS = ['No of Visitor : 3', 'Name : Jhon, Alex', 'Designation : Auditor', 'Mobile : 01711000000'];
+
   it('the header names the requisition as received', () => {
     expect(cardHeader({ id: 17 })).toBe('REQ NO # 17');
     expect(cardHeader({ id: '0017' })).toBe('REQ NO # 0017');
@@ -136,10 +139,7 @@ describe('cards by screen', () => {
 
   it('my requisitions: status and date share the last row', () => {
     expect(texts(full, MY_REQUISITION_LINES)).toEqual([
-      'No of Visitor : 3',
-      'Name : Jhon, Alex',
-      'Designation : Auditor',
-      'Mobile : 01711000000',
+      ...VISITOR_TEXTS,
       'To Be Visited : Dhaka Factory',
       'Lunch : Yes',
       'Company : Acme Ltd',
@@ -150,10 +150,7 @@ describe('cards by screen', () => {
 
   it('requisitions to approve', () => {
     expect(texts({ ...full, approval_status: '0', lunch: '' }, APPROVAL_LINES)).toEqual([
-      'No of Visitor : 3',
-      'Name : Jhon, Alex',
-      'Designation : Auditor',
-      'Mobile : 01711000000',
+      ...VISITOR_TEXTS,
       'To Be Visited : Dhaka Factory',
       'Date : 2021-01-05T10:30:00',
       'Lunch : No',
@@ -166,10 +163,7 @@ describe('cards by screen', () => {
 
   it('check-in desk, with and without code and serial number', () => {
     expect(texts(full, CHECK_IN_LINES)).toEqual([
-      'No of Visitor : 3',
-      'Name : Jhon, Alex',
-      'Designation : Auditor',
-      'Mobile : 01711000000',
+      ...VISITOR_TEXTS,
       'OTP : 482913',
       'Serial No : 4',
       'To Be Visited : Dhaka Factory',

@@ -34,31 +34,10 @@ export function isRow(line: RequisitionLine): line is { readonly row: readonly [
 
 /** The visitor's lines, which every list's card starts with. */
 const VISITOR: readonly LineKind[] = ['noOfVisitor', 'name', 'designation', 'mobile'];
-
-export const MY_REQUISITION_LINES: readonly LineKind[] = [
-  ...VISITOR,
-  'toBeVisited',
-  'lunch',
-  'company',
-  'purpose',
-  'statusAndDate',
-];
-
-export const APPROVAL_LINES: readonly LineKind[] = [
-  ...VISITOR,
-  'toBeVisited',
-  'date',
-  'lunch',
-  'company',
-  'purpose',
-  'requisitionBy',
-  'status',
-];
-
-export const CHECK_IN_LINES: readonly LineKind[] = [
-  ...VISITOR,
-  'otpIfPresent',
-  'serialNo',
+/** The visit, ending in the status-and-date row: the lists that show the requisition's state. */
+const VISIT_AND_STATE: readonly LineKind[] = ['toBeVisited', 'lunch', 'company', 'purpose', 'statusAndDate'];
+/** The visit with its date and who asked for it: the lists that act on the requisition. */
+const VISIT_AND_REQUESTER: readonly LineKind[] = [
   'toBeVisited',
   'date',
   'lunch',
@@ -67,15 +46,10 @@ export const CHECK_IN_LINES: readonly LineKind[] = [
   'requisitionBy',
 ];
 
-export const LUNCH_LINES: readonly LineKind[] = [
-  ...VISITOR,
-  'otp',
-  'toBeVisited',
-  'lunch',
-  'company',
-  'purpose',
-  'statusAndDate',
-];
+export const MY_REQUISITION_LINES: readonly LineKind[] = [...VISITOR, ...VISIT_AND_STATE];
+export const APPROVAL_LINES: readonly LineKind[] = [...VISITOR, ...VISIT_AND_REQUESTER, 'status'];
+export const CHECK_IN_LINES: readonly LineKind[] = [...VISITOR, 'otpIfPresent', 'serialNo', ...VISIT_AND_REQUESTER];
+export const LUNCH_LINES: readonly LineKind[] = [...VISITOR, 'otp', ...VISIT_AND_STATE];
 
 /** A member that a conditional line needs: not missing, null, false, the number 0 or "". */
 export function isPresent(value: unknown): boolean {
