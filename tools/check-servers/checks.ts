@@ -398,13 +398,13 @@ export async function corsRow(
 }
 
 /** A reply's HTTP status, or why there is none. */
-async function statusOf(reply: Promise<{ reply: Reply } | { error: string }>): Promise<number | string> {
+export async function statusOf(reply: Promise<{ reply: Reply } | { error: string }>): Promise<number | string> {
   const got = await reply;
   return 'error' in got ? got.error : got.reply.status;
 }
 
 /** A row that holds when each request got the status it names. */
-async function refusalRow(
+export async function refusalRow(
   check: string,
   cases: readonly (readonly [string, number, Promise<number | string>])[],
 ): Promise<Row> {

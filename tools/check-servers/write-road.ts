@@ -33,7 +33,17 @@ import { emptyRequisition, newRequisitionBody } from '../../src/shared/office/ne
 import { showsApprovalList, showsDeskLists } from '../../src/shared/office/office-options';
 import { approvalBody, confirmMessageBody, requisitionListBody } from '../../src/shared/office/requisition-list.bodies';
 import type { OperationName } from '../../src/providers/http/catalogue';
-import { NO_TOKENS, call, loginRow, type CheckOptions, type Row, type SessionTokens } from './checks';
+import {
+  NO_TOKENS,
+  call,
+  loginRow,
+  refusalRow,
+  sendAs,
+  statusOf,
+  type CheckOptions,
+  type Row,
+  type SessionTokens,
+} from './checks';
 
 export interface WriteOptions extends CheckOptions {
   /** A second account for the head's and HR's decisions (nobody decides their own). */
@@ -61,7 +71,7 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
   const desk = ['write: on the desk list', 'write: check in', 'write: check-in message', 'write: check out'];
   const leave = ['write: apply for leave', 'write: head approves the leave', 'write: HR approves the leave'];
   const attendance = ['write: apply for an adjustment', 'write: head approves it', 'write: HR approves it'];
-  const total = 1 + (options.decider ? 1 : 0) + office.length + desk.length + leave.length + attendance.length;
+  let total = 1 + (options.decider ? 1 : 0) + office.length + desk.length + leave.length + attendance.length;
   const begun = new Set<string>();
   /** The tokens of the account whose step is sent, on servers that sign sessions. */
   let acting: SessionTokens = NO_TOKENS;
@@ -145,6 +155,22 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
     if (!second.user || second.row.result !== 'ok') return rows;
     decider = second.user;
     deciderTokens = second.tokens;
+  }
+
+  // ---- signed sessions: an HRM/ERP entry under another user's name, from an HR user's token ----
+  const hr = acting.erp
+    ? { who: user, erp: acting.erp }
+    : deciderTokens.erp
+      ? { who: decider, erp: deciderTokens.erp }
+      : null;
+  if (hr) {
+    const check = 'write: HRM/ERP refuses an entry naming another user';
+    total++;
+    begin(check);
+    const other = { ...hr.who, name: `${String(hr.who.name)} (another user)` };
+    const entry = { emp_id_no: hr.who.emp_id_no ?? '', attendance_date: day, type_of_request: 'In' };
+    const status = statusOf(sendAs(options, 'hrHeadApproveAttnErp', erpAttendanceEntry(entry, other), hr.erp));
+    rows.push(await refusalRow(check, [['HRM/ERP', 403, status]]));
   }
 
   // ---- office visit: raise, approve, check in and out ----
