@@ -1,8 +1,15 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { HttpError } from './common.js';
 import type { Db } from './db.js';
+import { repositories } from './plugins/repositories.js';
 import { attendanceErpRoutes, attendanceRoutes } from './routes/attendance.js';
 import { authRoutes, type AuthOptions } from './routes/auth.js';
 import { leaveErpRoutes, leaveRoutes } from './routes/leave.js';
@@ -79,10 +86,7 @@ function errorMember(request: FastifyRequest): 'error' | 'errors' {
 /** The primary server: every operation under /api/, and the built app at "/". */
 export async function buildPrimary(options: AppOptions): Promise<FastifyInstance> {
   const app = base(options);
-  authRoutes(app, options.db, options.auth);
-  officeRoutes(app, options.db);
-  leaveRoutes(app, options.db);
-  attendanceRoutes(app, options.db);
+  await app.register(primaryRoutes, { db: options.db, auth: options.auth });
   if (options.appDir) await serveAppFiles(app, options.appDir);
   await app.ready();
   return app;
@@ -91,8 +95,23 @@ export async function buildPrimary(options: AppOptions): Promise<FastifyInstance
 /** The HRM/ERP stand-in: the two entry operations under /dev_hrm/orvo-api/. */
 export async function buildErp(options: AppOptions): Promise<FastifyInstance> {
   const app = base(options);
-  leaveErpRoutes(app, options.db);
-  attendanceErpRoutes(app, options.db);
+  await app.register(erpRoutes, { db: options.db });
   await app.ready();
   return app;
 }
+
+/** Every operation of the primary server, on the repositories of this database. */
+export const primaryRoutes: FastifyPluginAsync<{ db: Db; auth?: AuthOptions }> = async (app, options) => {
+  await app.register(repositories, { db: options.db });
+  await app.register(authRoutes, options.auth ?? {});
+  await app.register(officeRoutes);
+  await app.register(leaveRoutes);
+  await app.register(attendanceRoutes);
+};
+
+/** Every operation of the HRM/ERP stand-in, on the repositories of this database. */
+export const erpRoutes: FastifyPluginAsync<{ db: Db }> = async (app, options) => {
+  await app.register(repositories, { db: options.db });
+  await app.register(leaveErpRoutes);
+  await app.register(attendanceErpRoutes);
+};

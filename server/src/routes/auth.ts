@@ -1,8 +1,6 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { userRecord, type UserRow } from '../common.js';
-import type { Db } from '../db.js';
+import { userRecord } from '../common.js';
 import { LoginLimiter } from '../login-limiter.js';
 import { dummyHash, hashParamsFrom, hashPassword, needsRehash, verifyPassword, type HashParams } from '../passwords.js';
 import { Body, LENGTH, Text } from '../schemas.js';
@@ -16,30 +14,27 @@ export interface AuthOptions {
   hashParams?: HashParams;
 }
 
-export function authRoutes(app: FastifyInstance, db: Db, options: AuthOptions = {}): void {
+export const authRoutes: FastifyPluginAsyncTypebox<AuthOptions> = async (app, options) => {
+  const { users } = app;
   const limiter = options.limiter ?? new LoginLimiter();
   const params = options.hashParams ?? hashParamsFrom();
-  const byName = db.prepare('SELECT * FROM users WHERE username = ?');
-  const rehash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?');
 
-  app
-    .withTypeProvider<TypeBoxTypeProvider>()
-    .post(
-      '/api/login.php',
-      { schema: { body: Body({ username: Text(LENGTH.name), password: Text(LENGTH.name) }) } },
-      async (request, reply) => {
-        const { username, password } = request.body;
-        const wait = limiter.attempt(username, request.ip);
-        if (wait > 0) return reply.status(429).header('retry-after', String(wait)).send({ error: TOO_MANY_LOGINS });
-        const user = byName.get(username) as UserRow | undefined;
-        // Unknown user and wrong password take the same time and get the same reply.
-        const ok = (await verifyPassword(password, user?.password_hash ?? (await dummyHash(params)))) && !!user;
-        if (!ok || !user) return { status: 'false' };
-        limiter.succeeded(username, request.ip);
-        if (needsRehash(user.password_hash, params)) {
-          rehash.run(await hashPassword(password, params), user.id, user.password_hash);
-        }
-        return { status: 'success', data: withSession(app, user, userRecord(user)) };
-      },
-    );
-}
+  app.post(
+    '/api/login.php',
+    { schema: { body: Body({ username: Text(LENGTH.name), password: Text(LENGTH.name) }) } },
+    async (request, reply) => {
+      const { username, password } = request.body;
+      const wait = limiter.attempt(username, request.ip);
+      if (wait > 0) return reply.status(429).header('retry-after', String(wait)).send({ error: TOO_MANY_LOGINS });
+      const user = users.byUsername(username);
+      // Unknown user and wrong password take the same time and get the same reply.
+      const ok = (await verifyPassword(password, user?.password_hash ?? (await dummyHash(params)))) && !!user;
+      if (!ok || !user) return { status: 'false' };
+      limiter.succeeded(username, request.ip);
+      if (needsRehash(user.password_hash, params)) {
+        users.rehash(user, await hashPassword(password, params));
+      }
+      return { status: 'success', data: withSession(app, user, userRecord(user)) };
+    },
+  );
+};
