@@ -78,15 +78,16 @@ function badAddress(request: FastifyRequest, reply: FastifyReply) {
   return reply.status(400).send({ [errorMember(request)]: 'Invalid request: the address is not correctly encoded' });
 }
 
-/** The member of an error reply: `error` for login, `errors` elsewhere. */
+/** The member of an error reply: `error` for login, `errors` elsewhere (as the route's reply schema names it). */
 function errorMember(request: FastifyRequest): 'error' | 'errors' {
-  return request.url.endsWith('/login.php') ? 'error' : 'errors';
+  return (request.routeOptions.url ?? request.url).endsWith('/login.php') ? 'error' : 'errors';
 }
 
 /** The primary server: every operation under /api/, and the built app at "/". */
 export async function buildPrimary(options: AppOptions): Promise<FastifyInstance> {
   const app = base(options);
-  await app.register(primaryRoutes, { db: options.db, auth: options.auth });
+  await app.register(repositories, { db: options.db });
+  await app.register(primaryRoutes, { auth: options.auth });
   if (options.appDir) await serveAppFiles(app, options.appDir);
   await app.ready();
   return app;
@@ -95,23 +96,22 @@ export async function buildPrimary(options: AppOptions): Promise<FastifyInstance
 /** The HRM/ERP stand-in: the two entry operations under /dev_hrm/orvo-api/. */
 export async function buildErp(options: AppOptions): Promise<FastifyInstance> {
   const app = base(options);
-  await app.register(erpRoutes, { db: options.db });
+  await app.register(repositories, { db: options.db });
+  await app.register(erpRoutes);
   await app.ready();
   return app;
 }
 
-/** Every operation of the primary server, on the repositories of this database. */
-export const primaryRoutes: FastifyPluginAsync<{ db: Db; auth?: AuthOptions }> = async (app, options) => {
-  await app.register(repositories, { db: options.db });
+/** Every operation of the primary server (on the repositories registered before it). */
+export const primaryRoutes: FastifyPluginAsync<{ auth?: AuthOptions }> = async (app, options) => {
   await app.register(authRoutes, options.auth ?? {});
   await app.register(officeRoutes);
   await app.register(leaveRoutes);
   await app.register(attendanceRoutes);
 };
 
-/** Every operation of the HRM/ERP stand-in, on the repositories of this database. */
-export const erpRoutes: FastifyPluginAsync<{ db: Db }> = async (app, options) => {
-  await app.register(repositories, { db: options.db });
+/** Every operation of the HRM/ERP stand-in (on the repositories registered before it). */
+export const erpRoutes: FastifyPluginAsync = async (app) => {
   await app.register(leaveErpRoutes);
   await app.register(attendanceErpRoutes);
 };

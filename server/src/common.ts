@@ -1,5 +1,6 @@
 // What every route shares: request errors, the acting user's identity checks and the unknown record.
 import type { UserRow, UsersRepository } from './repositories/users.js';
+import type { UserRecord } from './routes/auth-schemas.js';
 
 export type { UserRow } from './repositories/users.js';
 
@@ -90,7 +91,7 @@ export function found<T>(row: T | undefined, what: string): T {
 }
 
 /** The user record that the login reply carries and the app stores and sends back. */
-export function userRecord(u: UserRow) {
+export function userRecord(u: UserRow): UserRecord {
   return {
     id: u.id,
     name: u.name,

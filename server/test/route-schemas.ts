@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { erpRoutes, primaryRoutes } from '../src/app.js';
 import { openDb } from '../src/db.js';
+import { repositories } from '../src/plugins/repositories.js';
 import { maxJsonLength } from '../src/schemas.js';
 
 export type Schema = {
@@ -52,8 +53,9 @@ export async function collectRoutes(): Promise<RouteInfo[]> {
       });
     }
   });
-  await collector.register(primaryRoutes, { db });
-  await collector.register(erpRoutes, { db });
+  await collector.register(repositories, { db });
+  await collector.register(primaryRoutes);
+  await collector.register(erpRoutes);
   await collector.ready();
   await collector.close();
   db.close();

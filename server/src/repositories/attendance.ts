@@ -1,15 +1,16 @@
 import type { Db } from '../db.js';
+import type { ListedAdjustment } from '../routes/attendance-schemas.js';
 
 export interface AdjustmentRow {
   id: number;
   user_id: number;
-  type_of_request: string;
+  type_of_request: ListedAdjustment['type_of_request'];
   attendance_date: string;
   in_out_time: string;
-  back_to_office: string;
+  back_to_office: ListedAdjustment['back_to_office'];
   approval_message: string;
   submission_date: string;
-  head_approved_status: number;
+  head_approved_status: ListedAdjustment['head_approved_status'];
   head_approved_date: string | null;
   hr_approved_status: number;
   emp_id_no: string;

@@ -1,4 +1,5 @@
 import type { Db } from '../db.js';
+import type { LunchItem, Project, Requisition } from '../routes/office-schemas.js';
 
 export interface RequisitionRow {
   id: number;
@@ -94,15 +95,15 @@ export function officeRepository(db: Db) {
   );
 
   return {
-    projects: () => projects.all(),
-    lunchItems: () => lunchItems.all(),
+    projects: () => projects.all() as Project[],
+    lunchItems: () => lunchItems.all() as LunchItem[],
     projectName: (id: number) => (projectName.get(id) as { project_name: string } | undefined)?.project_name,
     requisition: (id: number) => requisition.get(id) as RequisitionRow | undefined,
     insert: (values: NewRequisition) => Number(insert.run(...values).lastInsertRowid),
-    raisedBy: (userId: number) => raisedBy.all(userId),
-    ofProject: (projectId: number) => ofProject.all(projectId),
-    approvedOnDay: (projectId: number, day: string) => approvedOnDay.all(projectId, day),
-    lunchOnDay: (projectId: number, day: string) => lunchOnDay.all(projectId, day),
+    raisedBy: (userId: number) => raisedBy.all(userId) as Requisition[],
+    ofProject: (projectId: number) => ofProject.all(projectId) as Requisition[],
+    approvedOnDay: (projectId: number, day: string) => approvedOnDay.all(projectId, day) as Requisition[],
+    lunchOnDay: (projectId: number, day: string) => lunchOnDay.all(projectId, day) as Requisition[],
     nextSerial: (projectId: number, date: string) => (nextSerial.get(projectId, date) as { next: number }).next,
     approve: (id: number, serialNo: number, otp: string, approverId: number, at: string) =>
       approve.run(serialNo, otp, approverId, at, id),

@@ -1,5 +1,4 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 
 import {
   HttpError,
@@ -15,7 +14,7 @@ import {
 import { isCalendarDate, shiftDate, today } from '../dates.js';
 import { erpBookRoute } from '../erp-book.js';
 import type { ApplicationRow } from '../repositories/leave.js';
-import { Body, EmpId, Id, IsoDate, LENGTH, OneElement, RequiredText, Text } from '../schemas.js';
+import { leaveSchemas as schemas, type LeaveApplication, type LeaveType } from './leave-schemas.js';
 
 /**
  * The deadline: every leave date of an application may lie at most this many days before the
@@ -53,136 +52,76 @@ export const leaveRoutes: FastifyPluginAsyncTypebox = async (app) => {
     );
   }
 
-  app.get('/api/hrm-leave-type-list.php', async () => leaveTypes.all());
-
-  app.post(
-    '/api/leave-appliation.php',
-    {
-      schema: {
-        body: Body({
-          name: Text(LENGTH.name),
-          emp_id_no: EmpId,
-          leave_type: Id,
-          leave_date: RequiredText(LENGTH.list),
-          leave_message: RequiredText(LENGTH.message),
-          created_by: Id,
-        }),
-      },
-    },
-    async (request) => {
-      const body = request.body;
-      const user = actingUser(users, body.created_by, undefined, body.emp_id_no);
-      if (!leaveType.get(toId(body.leave_type))) throw new HttpError(400, 'Unknown leave type');
-      const dates = parseLeaveDates(body.leave_date);
-      if (!dates) throw new HttpError(400, 'Leave Date must list dates as YYYY-MM-DD, separated by commas');
-      const sorted = [...dates].sort();
-      const now = today();
-      if (sorted[0] < shiftDate(now, -DEADLINE_DAYS_BACK)) return { status: 'deadline' };
-      insertApplication.run(
-        user.id,
-        user.emp_id_no,
-        user.name,
-        toId(body.leave_type),
-        body.leave_message,
-        body.leave_date,
-        sorted[0],
-        sorted[sorted.length - 1],
-        now,
-      );
-      return { status: 'success' };
-    },
+  app.get(
+    '/api/hrm-leave-type-list.php',
+    { schema: schemas.hrLeaveTypeList },
+    async () => leaveTypes.all() as LeaveType[],
   );
 
-  app.post(
-    '/api/my_leaves.php',
-    {
-      schema: {
-        body: Body({
-          name: Text(LENGTH.name),
-          emp_id_no: EmpId,
-          start_date: IsoDate,
-          end_date: IsoDate,
-          created_by: Id,
-        }),
-      },
-    },
-    async (request) => {
-      const { emp_id_no, start_date, end_date, created_by } = request.body;
-      const user = actingUser(users, created_by, undefined, emp_id_no);
-      return myLeaves.all(user.id, end_date, start_date);
-    },
-  );
+  app.post('/api/leave-appliation.php', { schema: schemas.leaveApploication }, async (request) => {
+    const body = request.body;
+    const user = actingUser(users, body.created_by, undefined, body.emp_id_no);
+    if (!leaveType.get(toId(body.leave_type))) throw new HttpError(400, 'Unknown leave type');
+    const dates = parseLeaveDates(body.leave_date);
+    if (!dates) throw new HttpError(400, 'Leave Date must list dates as YYYY-MM-DD, separated by commas');
+    const sorted = [...dates].sort();
+    const now = today();
+    if (sorted[0] < shiftDate(now, -DEADLINE_DAYS_BACK)) return { status: 'deadline' };
+    insertApplication.run(
+      user.id,
+      user.emp_id_no,
+      user.name,
+      toId(body.leave_type),
+      body.leave_message,
+      body.leave_date,
+      sorted[0],
+      sorted[sorted.length - 1],
+      now,
+    );
+    return { status: 'success' };
+  });
 
-  app.post(
-    '/api/head_leaves_approval_list.php',
-    { schema: { body: OneElement({ emp_id_no: EmpId, id: Id }) } },
-    async (request) => {
-      const [{ emp_id_no, id }] = request.body;
-      const head = actingUser(users, id, 'head', emp_id_no);
-      return headList.all(head.id, head.permission, head.department);
-    },
-  );
+  app.post('/api/my_leaves.php', { schema: schemas.getMyLeaveList }, async (request) => {
+    const { emp_id_no, start_date, end_date, created_by } = request.body;
+    const user = actingUser(users, created_by, undefined, emp_id_no);
+    return myLeaves.all(user.id, end_date, start_date) as LeaveApplication[];
+  });
 
-  app.post(
-    '/api/head_leaves_approval.php',
-    {
-      schema: {
-        body: OneElement({
-          id: Id,
-          emp_id_no: EmpId,
-          head_approved_status: Type.Literal('Approved'),
-          head_approved_by: Id,
-          leave_date: Text(LENGTH.list),
-          emp_name: Text(LENGTH.name),
-          leave_message: Text(LENGTH.message),
-          leave_type: Text(LENGTH.name),
-        }),
-      },
-    },
-    async (request) => {
-      const [body] = request.body;
-      const head = actingUser(users, body.head_approved_by, 'head');
-      const row = findApplication(body.id);
-      if (row.emp_id_no !== String(body.emp_id_no)) {
-        throw new HttpError(409, 'The employee number does not match the application');
-      }
-      return headDecision(head, row, 'Approved');
-    },
-  );
+  app.post('/api/head_leaves_approval_list.php', { schema: schemas.getHeadLeaveList }, async (request) => {
+    const [{ emp_id_no, id }] = request.body;
+    const head = actingUser(users, id, 'head', emp_id_no);
+    return headList.all(head.id, head.permission, head.department) as LeaveApplication[];
+  });
 
-  app.post(
-    '/api/head_leaves_reject.php',
-    {
-      schema: {
-        body: OneElement({ id: Id, head_approved_status: Type.Literal('Rejected'), head_approved_by: Id }),
-      },
-    },
-    async (request) => {
-      const [body] = request.body;
-      const head = actingUser(users, body.head_approved_by, 'head');
-      return headDecision(head, findApplication(body.id), 'Rejected');
-    },
-  );
+  app.post('/api/head_leaves_approval.php', { schema: schemas.headApproveLeave }, async (request) => {
+    const [body] = request.body;
+    const head = actingUser(users, body.head_approved_by, 'head');
+    const row = findApplication(body.id);
+    if (row.emp_id_no !== String(body.emp_id_no)) {
+      throw new HttpError(409, 'The employee number does not match the application');
+    }
+    return headDecision(head, row, 'Approved');
+  });
+
+  app.post('/api/head_leaves_reject.php', { schema: schemas.headRejectLeave }, async (request) => {
+    const [body] = request.body;
+    const head = actingUser(users, body.head_approved_by, 'head');
+    return headDecision(head, findApplication(body.id), 'Rejected');
+  });
 
   app.post(
     '/api/hr_leaves_approval_list.php',
-    { schema: { body: OneElement({ emp_id_no: EmpId }) } },
-    async (request) => hrList.all(userByEmpId(users, request.body[0].emp_id_no, 'hr').id),
+    { schema: schemas.getHRLeaveList },
+    async (request) => hrList.all(userByEmpId(users, request.body[0].emp_id_no, 'hr').id) as LeaveApplication[],
   );
 
-  app.post(
-    '/api/hr_leaves_approval.php',
-    {
-      schema: { body: OneElement({ id: Id, hr_approved_status: Type.Literal('Approved'), hr_approved_by: Id }) },
-    },
-    async (request) => {
-      const [body] = request.body;
-      const hr = actingUser(users, body.hr_approved_by, 'hr');
-      const row = findApplication(body.id);
-      notOwn(hr, row.created_by);
-      return decided(hrApprove.run(hr.id, today(), row.id), 'This application is not awaiting HR approval');
-    },
-  );
+  app.post('/api/hr_leaves_approval.php', { schema: schemas.hrApproveLeave }, async (request) => {
+    const [body] = request.body;
+    const hr = actingUser(users, body.hr_approved_by, 'hr');
+    const row = findApplication(body.id);
+    notOwn(hr, row.created_by);
+    return decided(hrApprove.run(hr.id, today(), row.id), 'This application is not awaiting HR approval');
+  });
 };
 
 /** Leave on the HRM/ERP stand-in: the leave entry, booked in its own table. */
@@ -191,14 +130,7 @@ export const leaveErpRoutes: FastifyPluginAsyncTypebox = async (app) => {
     url: '/dev_hrm/orvo-api/api_leave_entry.php',
     table: 'erp_leave_entries',
     columns: ['user_name', 'id_card', 'leave_type_id', 'leave_type_name', 'leave_date', 'remarks'],
-    body: OneElement({
-      user_name: RequiredText(LENGTH.name),
-      id_card: EmpId,
-      leave_type_id: Id,
-      leave_type_name: RequiredText(LENGTH.name),
-      leave_date: RequiredText(LENGTH.list),
-      remarks: Text(LENGTH.message),
-    }),
+    schema: schemas.hrApproveLeaveERP,
     values: ([e]) => [
       e.user_name,
       String(e.id_card),

@@ -5,22 +5,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { HttpError, actingUser, decided, found, ownProject, toId, type UserRow } from '../common.js';
 import { timestamp, today } from '../dates.js';
 import type { OfficeRepository, RequisitionRow } from '../repositories/office.js';
-import {
-  Body,
-  Id,
-  IsoDateTime,
-  LENGTH,
-  OneElement,
-  OneOf,
-  RequiredText,
-  StoredRecord,
-  StoredRecordWithId,
-  Text,
-  VisitCode,
-} from '../schemas.js';
-
-const ProjectList = OneElement({ login_id: Id, project_id: Id });
-const DeskAction = { id: Id, login_id: Id, project_id: Id };
+import { officeSchemas as schemas } from './office-schemas.js';
 
 interface Step {
   change: (office: OfficeRepository, id: number, deskId: number, at: string) => { changes: number };
@@ -54,164 +39,115 @@ export const officeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return decided(step.change(office, row.id, desk.id, timestamp()), step.refusal);
   }
 
-  app.get('/api/project-list.php', async () => office.projects());
+  app.get('/api/project-list.php', { schema: schemas.getAllProjectList }, async () => office.projects());
 
-  app.get('/api/lunch-item-list.php', async () => office.lunchItems());
+  app.get('/api/lunch-item-list.php', { schema: schemas.getLunchItemList }, async () => office.lunchItems());
 
-  app.post(
-    '/api/create-requisition.php',
-    {
-      schema: {
-        body: Body({
-          concern: Id,
-          date: IsoDateTime,
-          purpose: RequiredText(LENGTH.purpose),
-          no_of_visitor: OneOf(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']),
-          emp_name: Text(LENGTH.name),
-          name: RequiredText(LENGTH.list),
-          mob: RequiredText(LENGTH.phone),
-          detail: Text(LENGTH.list),
-          designation: RequiredText(LENGTH.name),
-          company: RequiredText(LENGTH.name),
-          lunch: OneOf(['', '0', '1']),
-          lunch_item: Text(LENGTH.name),
-          lunch_item_detail: Text(LENGTH.list),
-          requisition_by: Id,
-          approverDetailsData: StoredRecord,
-        }),
-      },
-    },
-    async (request) => {
-      const b = request.body;
-      const raiser = actingUser(users, b.requisition_by);
-      if (office.projectName(toId(b.concern)) === undefined) throw new HttpError(400, 'Unknown project');
-      const id = office.insert([
-        toId(b.concern),
-        b.date,
-        b.purpose,
-        b.no_of_visitor,
-        b.emp_name,
-        b.name,
-        b.mob,
-        b.detail,
-        b.designation,
-        b.company,
-        b.lunch,
-        b.lunch_item,
-        b.lunch_item_detail,
-        raiser.id,
-        JSON.stringify(b.approverDetailsData),
-        timestamp(),
-      ]);
-      return { status: 'success', id };
-    },
-  );
+  app.post('/api/create-requisition.php', { schema: schemas.newRequisition }, async (request) => {
+    const b = request.body;
+    const raiser = actingUser(users, b.requisition_by);
+    if (office.projectName(toId(b.concern)) === undefined) throw new HttpError(400, 'Unknown project');
+    const id = office.insert([
+      toId(b.concern),
+      b.date,
+      b.purpose,
+      b.no_of_visitor,
+      b.emp_name,
+      b.name,
+      b.mob,
+      b.detail,
+      b.designation,
+      b.company,
+      b.lunch,
+      b.lunch_item,
+      b.lunch_item_detail,
+      raiser.id,
+      JSON.stringify(b.approverDetailsData),
+      timestamp(),
+    ]);
+    return { status: 'success', id };
+  });
 
-  app.post('/api/my-requisition-list.php', { schema: { body: OneElement({ id: Id }) } }, async (request) => {
+  app.post('/api/my-requisition-list.php', { schema: schemas.getMyRequisitionList }, async (request) => {
     const user = actingUser(users, request.body[0].id);
     return office.raisedBy(user.id);
   });
 
-  app.post('/api/all-requisition-list.php', { schema: { body: ProjectList } }, async (request) => {
+  app.post('/api/all-requisition-list.php', { schema: schemas.getallRequisitionLis }, async (request) => {
     const [b] = request.body;
     const approver = actingUser(users, b.login_id, 'approver');
     return office.ofProject(ownProject(approver, b.project_id));
   });
 
-  app.post(
-    '/api/approve_requisition.php',
-    {
-      schema: {
-        body: OneElement({ id: Id, login_id: Id, project_id: Id, date: Text(40), mob: Text(LENGTH.phone) }),
-      },
-    },
-    async (request) => {
-      const [b] = request.body;
-      const approver = actingUser(users, b.login_id, 'approver');
-      return office.transaction(() => {
-        const row = projectRequisition(approver, b.id);
-        if (toId(b.project_id) !== row.concern || b.date !== row.date || b.mob !== row.mob) {
-          throw new HttpError(409, 'The requisition has changed; reload the list');
-        }
-        const next = office.nextSerial(row.concern, row.date);
-        const otp = String(randomInt(100000, 1000000));
-        const { changes } = office.approve(row.id, next, otp, approver.id, timestamp());
-        if (changes === 0) throw new HttpError(409, 'This requisition is already approved');
-        return { status: 'success', mob: row.mob, project_name: office.projectName(row.concern), serial_no: next, otp };
-      });
-    },
-  );
+  app.post('/api/approve_requisition.php', { schema: schemas.approvalRequisition }, async (request) => {
+    const [b] = request.body;
+    const approver = actingUser(users, b.login_id, 'approver');
+    return office.transaction(() => {
+      const row = projectRequisition(approver, b.id);
+      if (toId(b.project_id) !== row.concern || b.date !== row.date || b.mob !== row.mob) {
+        throw new HttpError(409, 'The requisition has changed; reload the list');
+      }
+      const next = office.nextSerial(row.concern, row.date);
+      const otp = String(randomInt(100000, 1000000));
+      const { changes } = office.approve(row.id, next, otp, approver.id, timestamp());
+      if (changes === 0) throw new HttpError(409, 'This requisition is already approved');
+      return {
+        status: 'success',
+        mob: row.mob,
+        project_name: found(office.projectName(row.concern), 'project'),
+        serial_no: next,
+        otp,
+      };
+    });
+  });
 
-  app.post(
-    '/api/send-confirm-message.php',
-    {
-      schema: {
-        body: OneElement({
-          mob: RequiredText(LENGTH.phone),
-          project_name: RequiredText(LENGTH.name),
-          serial_no: VisitCode,
-          otp: VisitCode,
-        }),
-      },
-    },
-    async (request) => {
-      const [b] = request.body;
-      // Only the message of an approved visit goes out, with that visit's own numbers.
-      const visit = office.approvedVisit(b.mob, b.project_name, String(b.serial_no), String(b.otp));
-      if (!visit) throw new HttpError(409, 'No approved visit matches this message');
-      office.queueMessage(
-        'confirmation',
-        visit.id,
-        b.mob,
-        visit.concern,
-        `Your visit to ${b.project_name} is confirmed. Serial No: ${String(b.serial_no)}. OTP: ${String(b.otp)}.`,
-        timestamp(),
-      );
-      return { status: 'success' };
-    },
-  );
+  app.post('/api/send-confirm-message.php', { schema: schemas.sendMsgdata }, async (request) => {
+    const [b] = request.body;
+    // Only the message of an approved visit goes out, with that visit's own numbers.
+    const visit = office.approvedVisit(b.mob, b.project_name, String(b.serial_no), String(b.otp));
+    if (!visit) throw new HttpError(409, 'No approved visit matches this message');
+    office.queueMessage(
+      'confirmation',
+      visit.id,
+      b.mob,
+      visit.concern,
+      `Your visit to ${b.project_name} is confirmed. Serial No: ${String(b.serial_no)}. OTP: ${String(b.otp)}.`,
+      timestamp(),
+    );
+    return { status: 'success' };
+  });
 
-  app.post('/api/check-in-list.php', { schema: { body: ProjectList } }, async (request) => {
+  app.post('/api/check-in-list.php', { schema: schemas.getCheckInCheckOutList }, async (request) => {
     const [b] = request.body;
     const desk = actingUser(users, b.login_id, 'admin');
     return office.approvedOnDay(ownProject(desk, b.project_id), today());
   });
 
-  app.post(
-    '/api/check-in.php',
-    { schema: { body: OneElement({ ...DeskAction, approverDetailsData: StoredRecord }) } },
-    async (request) => deskStep(request.body[0], CHECK_IN),
-  );
+  app.post('/api/check-in.php', { schema: schemas.checkIn }, async (request) => deskStep(request.body[0], CHECK_IN));
 
-  app.post(
-    '/api/send-confirm-checkin-message.php',
-    { schema: { body: OneElement({ project_id: Id, approverDetailsData: StoredRecordWithId }) } },
-    async (request) => {
-      const [b] = request.body;
-      const desk = actingUser(users, b.approverDetailsData.id, 'admin');
-      const project = ownProject(desk, b.project_id);
-      // The message announces the desk's latest check-in of today that has none yet; when every
-      // check-in has its message, a repeat is answered as done and queues nothing.
-      const visit = office.unannouncedCheckIn(project, desk.id, today());
-      if (visit) {
-        office.queueMessage(
-          'checkin',
-          visit.id,
-          null,
-          project,
-          `Visitors have checked in at ${office.projectName(project) ?? ''} (front desk: ${desk.name}).`,
-          timestamp(),
-        );
-      }
-      return { status: 'success' };
-    },
-  );
+  app.post('/api/send-confirm-checkin-message.php', { schema: schemas.checkInMsgSent }, async (request) => {
+    const [b] = request.body;
+    const desk = actingUser(users, b.approverDetailsData.id, 'admin');
+    const project = ownProject(desk, b.project_id);
+    // The message announces the desk's latest check-in of today that has none yet; when every
+    // check-in has its message, a repeat is answered as done and queues nothing.
+    const visit = office.unannouncedCheckIn(project, desk.id, today());
+    if (visit) {
+      office.queueMessage(
+        'checkin',
+        visit.id,
+        null,
+        project,
+        `Visitors have checked in at ${office.projectName(project) ?? ''} (front desk: ${desk.name}).`,
+        timestamp(),
+      );
+    }
+    return { status: 'success' };
+  });
 
-  app.post('/api/check-out.php', { schema: { body: OneElement(DeskAction) } }, async (request) =>
-    deskStep(request.body[0], CHECK_OUT),
-  );
+  app.post('/api/check-out.php', { schema: schemas.checkOut }, async (request) => deskStep(request.body[0], CHECK_OUT));
 
-  app.post('/api/todays-lunch-list.php', { schema: { body: ProjectList } }, async (request) => {
+  app.post('/api/todays-lunch-list.php', { schema: schemas.getTodayLunchList }, async (request) => {
     const [b] = request.body;
     const desk = actingUser(users, b.login_id, 'admin');
     return office.lunchOnDay(ownProject(desk, b.project_id), today());
