@@ -3,11 +3,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { approvalBody, confirmMessageBody } from './office/requisition-list.bodies';
-import { checkInBody, checkOutBody } from './office/check-in-checkout.bodies';
+import { approvalBody, checkInBody, checkOutBody, confirmMessageBody } from './office/office-bodies';
 import { CONNECTION_TEXT, HttpFailure, failureText, type FailureKind } from '../providers/http/failure';
 import * as attendanceBodies from './attendance/attendance-bodies';
-import { attendanceDayLines, headListLines, hrListLines, ownRequestLines } from './attendance/attendance-cards';
+import { attendanceDayLines, headListLines, hrListLines, ownRequestLines } from './attendance/attendance-lines';
 import { dayMarker, headDecisionForHr, requestDecision, showsAttendanceStatus } from './attendance/attendance-codes';
 import { dateValueOf, timeShown, timeValueOf } from './core/pickers/picker-values';
 import * as leaveBodies from './leave/leave-bodies';
@@ -295,10 +294,10 @@ describe('requisition card readers', () => {
         expect([null, 'checkIn', 'checkOut']).toContain(deskAction(record));
         expect(canApprove(record)).toBe(flagEquals(record.approval_status, 0));
         expect(typeof isPresent(record.otp)).toBe('boolean');
-        expectJsonBody(approvalBody(record as UserRecord, record));
+        expectJsonBody(approvalBody(record, record as UserRecord));
         expectJsonBody(confirmMessageBody(record));
-        expectJsonBody(checkInBody(record as UserRecord, record));
-        expectJsonBody(checkOutBody(record as UserRecord, record));
+        expectJsonBody(checkInBody(record, record as UserRecord));
+        expectJsonBody(checkOutBody(record, record as UserRecord));
       }),
       RUNS,
     );

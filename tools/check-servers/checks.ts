@@ -17,11 +17,8 @@ import {
   leaveSearchStart,
 } from '../../src/shared/leave/leave-bodies';
 import { showsErpLeaveAdjustment, showsHeadLeaveApproval } from '../../src/shared/leave/leave-roles';
-import { checkInListBody } from '../../src/shared/office/check-in-checkout.bodies';
-import { lunchListBody } from '../../src/shared/office/lunch-list.bodies';
-import { myRequisitionListBody } from '../../src/shared/office/my-requisition-list.bodies';
+import { myRequisitionListBody, projectListBody } from '../../src/shared/office/office-bodies';
 import { showsApprovalList, showsDeskLists } from '../../src/shared/office/office-options';
-import { requisitionListBody } from '../../src/shared/office/requisition-list.bodies';
 import { LIST_MEMBERS, USER_MEMBERS, describe, recordProblems } from './contracts';
 
 /** The origins the phone apps run under: Capacitor's iOS scheme, and Android's http and https. */
@@ -298,9 +295,9 @@ function roleLists(user: UserRecord): { name: OperationName; body: unknown; open
   const head = showsHeadLeaveApproval(user);
   const hr = showsErpLeaveAdjustment(user);
   return [
-    { name: 'getallRequisitionLis', body: requisitionListBody(user), opens: approver, flag: 'approver' },
-    { name: 'getCheckInCheckOutList', body: checkInListBody(user), opens: desk, flag: 'admin' },
-    { name: 'getTodayLunchList', body: lunchListBody(user), opens: desk, flag: 'admin' },
+    { name: 'getallRequisitionLis', body: projectListBody(user), opens: approver, flag: 'approver' },
+    { name: 'getCheckInCheckOutList', body: projectListBody(user), opens: desk, flag: 'admin' },
+    { name: 'getTodayLunchList', body: projectListBody(user), opens: desk, flag: 'admin' },
     { name: 'getHeadLeaveList', body: headLeaveListBody(user), opens: head, flag: 'permission' },
     { name: 'getHeadAttApprList', body: headListBody(user), opens: head, flag: 'permission' },
     { name: 'getHRLeaveList', body: hrLeaveListBody(user), opens: hr, flag: 'erp_adjustment' },

@@ -8,7 +8,7 @@ import {
   headListLines,
   hrListLines,
   ownRequestLines,
-} from '../../src/shared/attendance/attendance-cards';
+} from '../../src/shared/attendance/attendance-lines';
 import {
   erpAttendanceEntry,
   headApprovalBody,
@@ -28,7 +28,7 @@ import {
 } from '../../src/shared/leave/leave-bodies';
 import { headLeaveLines, hrLeaveLines, myLeaveLines } from '../../src/shared/leave/leave-lines';
 import { leaveTypeOption } from '../../src/shared/leave/leave-options';
-import { checkInBody, checkOutBody } from '../../src/shared/office/check-in-checkout.bodies';
+import { approvalBody, checkInBody, checkOutBody } from '../../src/shared/office/office-bodies';
 import { lunchItemOption, projectOption } from '../../src/shared/office/office-options';
 import {
   APPROVAL_LINES,
@@ -42,7 +42,6 @@ import {
   isPresent,
   type LineKind,
 } from '../../src/shared/office/requisition-card/requisition-lines';
-import { approvalBody } from '../../src/shared/office/requisition-list.bodies';
 
 /** Why the app cannot show or use a value, or null when it can. */
 export type ValueCheck = (value: unknown) => string | null;
@@ -165,11 +164,11 @@ export const LIST_MEMBERS: Partial<Record<OperationName, readonly string[]>> = {
   getLunchItemList: membersRead(lunchItemOption),
   hrLeaveTypeList: membersRead(leaveTypeOption),
   getMyRequisitionList: requisition(MY_REQUISITION_LINES),
-  getallRequisitionLis: requisition(APPROVAL_LINES, (r) => [canApprove(r), approvalBody(noUser, r)]),
+  getallRequisitionLis: requisition(APPROVAL_LINES, (r) => [canApprove(r), approvalBody(r, noUser)]),
   getCheckInCheckOutList: requisition(CHECK_IN_LINES, (r) => [
     deskAction(r),
-    checkInBody(noUser, r),
-    checkOutBody(noUser, r),
+    checkInBody(r, noUser),
+    checkOutBody(r, noUser),
   ]),
   getTodayLunchList: requisition(LUNCH_LINES),
   getMyLeaveList: leave(myLeaveLines),

@@ -50,7 +50,7 @@ export const ListedAdjustment = Listed({
 export type ListedAdjustment = Static<typeof ListedAdjustment>;
 const Adjustments = replies(Type.Array(ListedAdjustment));
 
-const hrDecision = (value: 1 | 2) => ({
+const hrDecision = <V extends 1 | 2>(value: V) => ({
   body: OneElement({ id: Id, hr_approved_status: Decision(value), hr_approved_by: Id }),
   response: replies(Done),
 });

@@ -1,20 +1,16 @@
 // How the requisition form's two selects read their lists, and who sees which list screen.
+import type { SelectOption } from '../core/forms/select-option';
 import { looseEqualsNumber } from '../core/loose';
 import { asText, type JsonRecord } from '../core/replies';
 import type { UserRecord } from '../core/user-store';
 
-export interface Option {
-  readonly label: string;
-  readonly value: unknown;
-}
-
 /** A project: its name, standing for its id. */
-export function projectOption(project: JsonRecord): Option {
+export function projectOption(project: JsonRecord): SelectOption {
   return { label: asText(project['projectName']), value: project['id'] };
 }
 
 /** A lunch item: its name, standing for itself. */
-export function lunchItemOption(item: JsonRecord): Option {
+export function lunchItemOption(item: JsonRecord): SelectOption {
   return { label: asText(item['name']), value: asText(item['name']) };
 }
 

@@ -10,7 +10,7 @@ import { NoticesProvider } from '../notices';
 import { PickerComponent } from '../pickers/picker';
 import { readList, type JsonRecord } from '../replies';
 import { readUserOrEmpty, type Json } from '../user-store';
-import { dateRangeBody, dateRangeStart } from './date-range.bodies';
+import { dateRangeBody, dateRangeStart } from './date-range-bodies';
 
 /** The searches of the employee's own records over a range of dates. */
 export type DateRangeOperation = 'getMyLeaveList' | 'searchEmpAttn' | 'getMyAttAdjSummary';

@@ -24,10 +24,9 @@ export interface InputField {
   readonly rows?: number;
 }
 
-export interface SelectOption {
-  readonly label: string;
-  readonly value: unknown;
-}
+import type { SelectOption } from './select-option';
+
+export type { SelectOption };
 
 /** Text fields, one item each; a one-line field's key moves to the next field (see `fieldKeys`). */
 @Component({
