@@ -19,7 +19,7 @@ import {
 import { showsErpLeaveAdjustment, showsHeadLeaveApproval } from '../../src/shared/leave/leave-roles';
 import { myRequisitionListBody, projectListBody } from '../../src/shared/office/office-bodies';
 import { showsApprovalList, showsDeskLists } from '../../src/shared/office/office-options';
-import { LIST_MEMBERS, USER_MEMBERS, describe, recordProblems } from './contracts';
+import { LIST_CHECKS, USER_MEMBERS, describe, recordProblems, type ValueCheck } from './contracts';
 
 /** The origins the phone apps run under: Capacitor's iOS scheme, and Android's http and https. */
 export const CAPACITOR_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'] as const;
@@ -118,10 +118,10 @@ export function schemeRow(check: string, base: string, plainHttp: Outcome, why: 
 }
 
 /** Describes the problems of a list's records, member by member, with the first record each. */
-function listProblems(records: readonly JsonRecord[], members: readonly string[]): string[] {
+function listProblems(records: readonly JsonRecord[], checks: ReadonlyMap<string, ValueCheck>): string[] {
   const found = new Map<string, { why: string; first: number; count: number }>();
   records.forEach((record, i) => {
-    for (const [member, why] of recordProblems(record, members)) {
+    for (const [member, why] of recordProblems(record, checks)) {
       const seen = found.get(member);
       if (seen) seen.count++;
       else found.set(member, { why, first: i + 1, count: 1 });
@@ -174,7 +174,7 @@ export async function listRow(
   if (records.length < got.json.length) {
     return fault(name, `${got.json.length - records.length} of ${got.json.length} entries are not records`);
   }
-  const problems = listProblems(records, LIST_MEMBERS[name] ?? []);
+  const problems = listProblems(records, LIST_CHECKS[name] ?? new Map());
   if (problems.length > 0) return fault(name, problems.join('; '));
   if (records.length === 0) return ok(name, 'empty list (no record to check)');
   return ok(name, records.length === 1 ? '1 record' : `${records.length} records`);

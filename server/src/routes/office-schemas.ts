@@ -30,7 +30,7 @@ export const ListedRequisition = Listed({
   company: Type.String(),
   purpose: Type.String(),
   date: Type.String(),
-  lunch: Type.String(),
+  lunch: OneOf(['', '0', '1']),
   concern: Type.Integer(),
   concern_name: Type.String(),
   uname: Type.String(),
