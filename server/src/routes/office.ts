@@ -8,17 +8,11 @@ import type { OfficeRepository, RequisitionRow } from '../repositories/office.js
 import { officeSchemas as schemas } from './office-schemas.js';
 
 interface Step {
-  change: (office: OfficeRepository, id: number, deskId: number, at: string) => { changes: number };
+  change: keyof Pick<OfficeRepository, 'checkIn' | 'checkOut'>;
   refusal: string;
 }
-const CHECK_IN: Step = {
-  change: (office, ...args) => office.checkIn(...args),
-  refusal: 'This visit cannot be checked in now',
-};
-const CHECK_OUT: Step = {
-  change: (office, ...args) => office.checkOut(...args),
-  refusal: 'This visit is not checked in',
-};
+const CHECK_IN: Step = { change: 'checkIn', refusal: 'This visit cannot be checked in now' };
+const CHECK_OUT: Step = { change: 'checkOut', refusal: 'This visit is not checked in' };
 
 /** Office visits: projects, lunch items, requisitions, approval, the check-in desk and the lunch list. */
 export const officeRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -36,7 +30,7 @@ export const officeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const desk = actingUser(users, b.login_id, 'admin');
     ownProject(desk, b.project_id);
     const row = projectRequisition(desk, b.id);
-    return decided(step.change(office, row.id, desk.id, timestamp()), step.refusal);
+    return decided(office[step.change](row.id, desk.id, timestamp()), step.refusal);
   }
 
   app.get('/api/project-list.php', { schema: schemas.getAllProjectList }, async () => office.projects());
