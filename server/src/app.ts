@@ -13,7 +13,7 @@ import { repositories } from './plugins/repositories.js';
 import { attendanceErpRoutes, attendanceRoutes } from './routes/attendance.js';
 import { authRoutes, type AuthOptions } from './routes/auth.js';
 import { leaveErpRoutes, leaveRoutes } from './routes/leave.js';
-import { officeRoutes } from './routes/office.js';
+import { officeRoutes, type OfficeOptions } from './routes/office.js';
 import { BODY_LIMIT, maxJsonLength } from './schemas.js';
 import { signedSessions } from './sessions.js';
 import { serveAppFiles } from './static-files.js';
@@ -29,6 +29,7 @@ export interface AppOptions {
   /** Addresses (or networks) of proxies whose X-Forwarded-For is believed; none by default. */
   trustedProxy?: string[];
   auth?: AuthOptions;
+  office?: OfficeOptions;
 }
 
 function base(options: AppOptions): FastifyInstance {
@@ -87,7 +88,9 @@ function errorMember(request: FastifyRequest): 'error' | 'errors' {
 export async function buildPrimary(options: AppOptions): Promise<FastifyInstance> {
   const app = base(options);
   await app.register(repositories, { db: options.db });
-  await app.register(primaryRoutes, { auth: options.auth });
+  // With signed sessions no address is trusted: only a device token exempts a login from the limits.
+  const trustedDevice = options.auth?.trustedDevice ?? (options.sessionSecret ? () => false : undefined);
+  await app.register(primaryRoutes, { auth: { ...options.auth, trustedDevice }, office: options.office });
   if (options.appDir) await serveAppFiles(app, options.appDir);
   await app.ready();
   return app;
@@ -103,9 +106,12 @@ export async function buildErp(options: AppOptions): Promise<FastifyInstance> {
 }
 
 /** Every operation of the primary server (on the repositories registered before it). */
-export const primaryRoutes: FastifyPluginAsync<{ auth?: AuthOptions }> = async (app, options) => {
+export const primaryRoutes: FastifyPluginAsync<{ auth?: AuthOptions; office?: OfficeOptions }> = async (
+  app,
+  options,
+) => {
   await app.register(authRoutes, options.auth ?? {});
-  await app.register(officeRoutes);
+  await app.register(officeRoutes, options.office ?? {});
   await app.register(leaveRoutes);
   await app.register(attendanceRoutes);
 };

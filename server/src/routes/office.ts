@@ -5,7 +5,24 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { HttpError, actingUser, decided, found, ownProject, toId, type UserRow } from '../common.js';
 import { timestamp, today } from '../dates.js';
 import type { OfficeRepository, RequisitionRow } from '../repositories/office.js';
+import { MINUTE, Throttle, type ThrottleRule } from '../throttle.js';
 import { officeSchemas as schemas } from './office-schemas.js';
+
+/** Wrong codes allowed per visit; past them every message for it waits 15 minutes after the last. */
+export const CODE_GUESSES: ThrottleRule = {
+  free: 10,
+  firstWaitMs: 15 * MINUTE,
+  maxWaitMs: 15 * MINUTE,
+  forgetAfterMs: 24 * 60 * MINUTE,
+  capacity: 50_000,
+};
+
+export const TOO_MANY_CODES = 'Too many wrong codes for this visit. Please try again later.';
+
+export interface OfficeOptions {
+  /** Counts the wrong codes of each visit (its clock is the tests' to set). */
+  codeGuesses?: Throttle;
+}
 
 interface Step {
   change: keyof Pick<OfficeRepository, 'checkIn' | 'checkOut'>;
@@ -15,8 +32,9 @@ const CHECK_IN: Step = { change: 'checkIn', refusal: 'This visit cannot be check
 const CHECK_OUT: Step = { change: 'checkOut', refusal: 'This visit is not checked in' };
 
 /** Office visits: projects, lunch items, requisitions, approval, the check-in desk and the lunch list. */
-export const officeRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export const officeRoutes: FastifyPluginAsyncTypebox<OfficeOptions> = async (app, options) => {
   const { office, users } = app;
+  const codeGuesses = options.codeGuesses ?? new Throttle(CODE_GUESSES, Date.now);
 
   /** The requisition a decision is about; it must belong to the acting user's project. */
   function projectRequisition(user: UserRow, id: string | number): RequisitionRow {
@@ -95,20 +113,35 @@ export const officeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     });
   });
 
-  app.post('/api/send-confirm-message.php', { schema: schemas.sendMsgdata }, async (request) => {
+  app.post('/api/send-confirm-message.php', { schema: schemas.sendMsgdata }, async (request, reply) => {
     const [b] = request.body;
+    // A visit is named by its phone number, project and serial number, whether or not it exists,
+    // so that neither the limit nor the reply tells which visits there are.
+    const visitKey = JSON.stringify([b.mob, b.project_name, String(b.serial_no)]);
+    const wait = codeGuesses.waitFor(visitKey);
+    if (wait > 0) {
+      return reply
+        .status(429)
+        .header('retry-after', String(Math.ceil(wait / 1000)))
+        .send({ errors: TOO_MANY_CODES });
+    }
     // Only the message of an approved visit goes out, with that visit's own numbers.
     const visit = office.approvedVisit(b.mob, b.project_name, String(b.serial_no), String(b.otp));
-    if (!visit) throw new HttpError(409, 'No approved visit matches this message');
-    office.queueMessage(
-      'confirmation',
-      visit.id,
-      b.mob,
-      visit.concern,
-      `Your visit to ${b.project_name} is confirmed. Serial No: ${String(b.serial_no)}. OTP: ${String(b.otp)}.`,
-      timestamp(),
-    );
-    return { status: 'success' };
+    if (visit) {
+      office.queueMessage(
+        'confirmation',
+        visit.id,
+        b.mob,
+        visit.concern,
+        `Your visit to ${b.project_name} is confirmed. Serial No: ${String(b.serial_no)}. OTP: ${String(b.otp)}.`,
+        timestamp(),
+      );
+    } else {
+      codeGuesses.count(visitKey);
+    }
+    // The app reads nothing of this reply, and a wrong code gets the same one: it tells no guesser
+    // whether a code was right.
+    return { status: 'success' as const };
   });
 
   app.post('/api/check-in-list.php', { schema: schemas.getCheckInCheckOutList }, async (request) => {
