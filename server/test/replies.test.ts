@@ -16,7 +16,10 @@ const EXTRA = { extra_text: 'kept', extra_number: 7, extra_null: null, extra_nes
 
 type AnySchema = Schema & { anyOf?: AnySchema[] };
 
-/** A value of the schema, members in the schema's order; records (open objects) get the extra members last. */
+/**
+ * A value of the schema, members in the schema's order; every object that its schema does not
+ * close (`additionalProperties: false`) is a record and gets the extra members last.
+ */
 function sampleOf(s: AnySchema, nulls: boolean): unknown {
   if (s.anyOf) return sampleOf(s.anyOf.find((o) => (o.type === 'null') === nulls) ?? s.anyOf[0], nulls);
   if (s.enum) return s.enum[s.enum.length - 1];
@@ -32,7 +35,7 @@ function sampleOf(s: AnySchema, nulls: boolean): unknown {
       return [sampleOf(s.items!, nulls), sampleOf(s.items!, !nulls)];
     case 'object': {
       const members = Object.entries(s.properties ?? {}).map(([k, v]) => [k, sampleOf(v, nulls)]);
-      return { ...Object.fromEntries(members), ...(s.additionalProperties === true ? EXTRA : {}) };
+      return { ...Object.fromEntries(members), ...(s.additionalProperties === false ? {} : EXTRA) };
     }
     default:
       throw new Error(`no sample for ${JSON.stringify(s)}`);
@@ -68,13 +71,26 @@ describe('replies of the running servers', () => {
   afterEach(() => vi.restoreAllMocks());
 
   // Each list operation, with its repository's rows replaced by records that carry extra members.
+  const project = (u: U) => [{ login_id: u.id, project_id: u.project_id }];
   const lists = [
+    { url: '/api/project-list.php', user: 'employee', body: null, rows: 'office.projects' },
+    { url: '/api/lunch-item-list.php', user: 'employee', body: null, rows: 'office.lunchItems' },
+    { url: '/api/hrm-leave-type-list.php', user: 'employee', body: null, rows: 'leave.leaveTypes' },
     { url: '/api/my-requisition-list.php', user: 'employee', body: (u: U) => [{ id: u.id }], rows: 'office.raisedBy' },
+    { url: '/api/all-requisition-list.php', user: 'approver', body: project, rows: 'office.ofProject' },
+    { url: '/api/check-in-list.php', user: 'desk', body: project, rows: 'office.approvedOnDay' },
+    { url: '/api/todays-lunch-list.php', user: 'desk', body: project, rows: 'office.lunchOnDay' },
     {
-      url: '/api/all-requisition-list.php',
-      user: 'approver',
-      body: (u: U) => [{ login_id: u.id, project_id: u.project_id }],
-      rows: 'office.ofProject',
+      url: '/api/head_leaves_approval_list.php',
+      user: 'head',
+      body: (u: U) => [{ emp_id_no: u.emp_id_no, id: u.id }],
+      rows: 'leave.headList',
+    },
+    {
+      url: '/api/hr_leaves_approval_list.php',
+      user: 'hr',
+      body: (u: U) => [{ emp_id_no: u.emp_id_no }],
+      rows: 'leave.hrList',
     },
     {
       url: '/api/my_leaves.php',
@@ -103,19 +119,42 @@ describe('replies of the running servers', () => {
   ] as const;
   type U = Record<string, unknown>;
 
-  it.each(lists)('$url gives the stored records back with every member', async (list) => {
-    const route = api.find((r) => r.url === list.url)!;
-    const records = sampleOf(route.response!['200'], false) as unknown[];
+  // (The attendance requests are listed through the route's own mapping of each row.)
+  /** Replaces the rows the route lists (or only watches them, with `rows` undefined); their spy. */
+  function listedRows(list: (typeof lists)[number], rows?: unknown[]) {
     const [area, name] = list.rows.split('.') as ['office' | 'leave' | 'attendance', string];
     const repository = s.primary[area] as unknown as Record<string, unknown>;
-    const target = repository[name] as { all?: unknown };
-    // Statements are replaced on their `all`, repository methods as they are.
-    if (typeof target === 'function') vi.spyOn(repository, name as never).mockReturnValue(records as never);
-    else vi.spyOn(target as { all: () => unknown }, 'all').mockReturnValue(records);
+    const target = repository[name];
+    // Statements are watched on their `all`, repository methods as they are.
+    const spy =
+      typeof target === 'function'
+        ? vi.spyOn(repository, name as never)
+        : vi.spyOn(target as { all: () => unknown[] }, 'all');
+    if (rows) spy.mockReturnValue(rows as never);
+    return spy as unknown as { mock: { results: { value: unknown }[] } };
+  }
+
+  async function ask(list: (typeof lists)[number]) {
     const user = await loginRecord(s.primary, list.user);
-    const res = await s.primary.inject({ method: 'POST', url: list.url, payload: list.body(user) as object });
+    const res = list.body
+      ? await s.primary.inject({ method: 'POST', url: list.url, payload: list.body(user) as object })
+      : await s.primary.inject({ method: 'GET', url: list.url });
     expect(res.statusCode).toBe(200);
-    expect(res.body).toBe(JSON.stringify(records));
+    return res.body;
+  }
+
+  it.each(lists)('$url gives records with extra members back with every member', async (list) => {
+    const route = api.find((r) => r.url === list.url)!;
+    const records = sampleOf(route.response!['200'], false) as unknown[];
+    listedRows(list, records);
+    expect(await ask(list)).toBe(JSON.stringify(records));
+  });
+
+  it.each(lists)('$url gives the stored rows back as the database gives them, nulls too', async (list) => {
+    const spy = listedRows(list);
+    const body = await ask(list);
+    expect(spy.mock.results).toHaveLength(1);
+    expect(body).toBe(JSON.stringify(spy.mock.results[0].value));
   });
 
   it('the login reply gives the user record with every member, in order', async () => {

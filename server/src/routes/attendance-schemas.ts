@@ -67,7 +67,7 @@ export const attendanceSchemas = {
       approval_message: Text(LENGTH.list),
       created_by: Id,
     }),
-    response: replies(Type.Object({ status: OneOf(['success', 'deadline']) })),
+    response: replies(Type.Object({ status: OneOf(['success', 'deadline']) }, { additionalProperties: false })),
   },
   searchEmpAttn: { body: Search, response: replies(Type.Array(AttendanceDay)) },
   getMyAttAdjSummary: { body: Search, response: Adjustments },

@@ -37,7 +37,7 @@ export const leaveSchemas = {
       leave_message: RequiredText(LENGTH.message),
       created_by: Id,
     }),
-    response: replies(Type.Object({ status: OneOf(['success', 'deadline']) })),
+    response: replies(Type.Object({ status: OneOf(['success', 'deadline']) }, { additionalProperties: false })),
   },
   getMyLeaveList: {
     body: Body({

@@ -69,20 +69,23 @@ export const officeSchemas = {
       requisition_by: Id,
       approverDetailsData: StoredRecord,
     }),
-    response: replies(Type.Object({ status: OneOf(['success']), id: Type.Integer() })),
+    response: replies(Type.Object({ status: OneOf(['success']), id: Type.Integer() }, { additionalProperties: false })),
   },
   getMyRequisitionList: { body: OneElement({ id: Id }), response: Requisitions },
   getallRequisitionLis: { body: ProjectList, response: Requisitions },
   approvalRequisition: {
     body: OneElement({ id: Id, login_id: Id, project_id: Id, date: Text(40), mob: Text(LENGTH.phone) }),
     response: replies(
-      Type.Object({
-        status: OneOf(['success']),
-        mob: Type.String(),
-        project_name: Type.String(),
-        serial_no: Type.Integer(),
-        otp: Type.String(),
-      }),
+      Type.Object(
+        {
+          status: OneOf(['success']),
+          mob: Type.String(),
+          project_name: Type.String(),
+          serial_no: Type.Integer(),
+          otp: Type.String(),
+        },
+        { additionalProperties: false },
+      ),
     ),
   },
   sendMsgdata: {
