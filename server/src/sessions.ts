@@ -92,7 +92,12 @@ export const ACTING_MEMBERS: Readonly<Record<string, Rule>> = {
 /** The one operation that needs no token. */
 const LOGIN = '/api/login.php';
 
-const sessions = new WeakMap<FastifyInstance, Required<SessionSettings>>();
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Present only when signed sessions are on. */
+    sessionSettings?: Required<SessionSettings>;
+  }
+}
 
 const mac = (secret: string, payload: string) => createHmac('sha256', secret).update(payload).digest();
 
@@ -142,7 +147,7 @@ export function bearerToken(header: string | undefined): string | null {
  * Without them the record is returned as it is.
  */
 export function withSession<T extends object>(app: FastifyInstance, user: UserRow, record: T): T {
-  const settings = sessions.get(app);
+  const settings = app.sessionSettings;
   if (!settings) return record;
   const claims: SessionClaims = {
     sub: user.id,
@@ -161,7 +166,8 @@ export function signedSessions(app: FastifyInstance, options: SessionSettings): 
     hours: options.hours ?? DEFAULT_SESSION_HOURS,
     now: options.now ?? (() => Date.now()),
   };
-  sessions.set(app, settings);
+  // On the root instance, so that every route plugin sees it.
+  app.decorate('sessionSettings', settings);
   app.addHook('preValidation', async (request: FastifyRequest, reply: FastifyReply) => {
     const route = request.routeOptions.url;
     if (route === undefined || route === LOGIN || !(route.startsWith('/api/') || route.startsWith('/dev_hrm/'))) {

@@ -293,12 +293,12 @@ function carriedOut(reply: { status: number; json: unknown }): boolean {
 }
 
 describe('the table of requests', () => {
-  it('holds every operation of the app but the login, and the table of acting members every route', () => {
+  it('holds every operation of the app but the login, and the table of acting members every route', async () => {
     const operations = Object.values(catalogue)
       .map((op) => (op.base === 'API' ? '/api/' : '/dev_hrm/orvo-api/') + op.path)
       .filter((url) => url !== '/api/login.php');
     expect(FORGERIES.map((f) => f.url).sort()).toEqual([...operations].sort());
-    const routes = collectRoutes().filter((r) => r.url !== '/api/login.php');
+    const routes = (await collectRoutes()).filter((r) => r.url !== '/api/login.php');
     expect(Object.keys(ACTING_MEMBERS).sort()).toEqual(routes.map((r) => r.url).sort());
     // Each listed member is a member of the route's body.
     for (const r of routes) {
