@@ -9,7 +9,7 @@ import {
   hrListBody,
 } from '../../src/shared/attendance/attendance-bodies';
 import { isRecord, isSuccess, readList, type JsonRecord } from '../../src/shared/core/replies';
-import { ownMembers } from '../../src/shared/core/user-field';
+import { ownMembers } from '../../src/shared/core/body-member';
 import type { UserRecord } from '../../src/shared/core/user-store';
 import {
   erpLeaveEntryBody,
@@ -26,16 +26,18 @@ import {
   showsHeadAttendanceApproval,
 } from '../../src/shared/attendance/attendance-roles';
 import {
+  approvalBody,
   checkInBody,
-  checkInListBody,
   checkInMessageBody,
   checkOutBody,
-} from '../../src/shared/office/check-in-checkout.bodies';
-import { myRequisitionListBody } from '../../src/shared/office/my-requisition-list.bodies';
+  confirmMessageBody,
+  emptyRequisition,
+  myRequisitionListBody,
+  newRequisitionBody,
+  projectListBody,
+} from '../../src/shared/office/office-bodies';
 import { isoDay } from '../../src/shared/core/pickers/picker-values';
-import { emptyRequisition, newRequisitionBody } from '../../src/shared/office/new-requisition.bodies';
 import { showsApprovalList, showsDeskLists } from '../../src/shared/office/office-roles';
-import { approvalBody, confirmMessageBody, requisitionListBody } from '../../src/shared/office/requisition-list.bodies';
 import type { OperationName } from '../../src/providers/http/catalogue';
 import {
   NO_TOKENS,
@@ -204,23 +206,18 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
       skip([...office.slice(2), ...desk], "the account's approver flag does not open the approval list");
       return;
     }
-    const listed = await find(
-      office[2],
-      'getallRequisitionLis',
-      requisitionListBody(user),
-      (r) => r['id'] === made['id'],
-    );
-    const approval = await act(office[2], 'approvalRequisition', approvalBody(user, listed), true);
+    const listed = await find(office[2], 'getallRequisitionLis', projectListBody(user), (r) => r['id'] === made['id']);
+    const approval = await act(office[2], 'approvalRequisition', approvalBody(listed, user), true);
     await act(office[3], 'sendMsgdata', confirmMessageBody(approval), false);
     if (!showsDeskLists(user)) {
       skip(desk, "the account's admin flag does not open the desk");
       return;
     }
-    const atDesk = await find(desk[0], 'getCheckInCheckOutList', checkInListBody(user), (r) => r['id'] === made['id']);
+    const atDesk = await find(desk[0], 'getCheckInCheckOutList', projectListBody(user), (r) => r['id'] === made['id']);
     pass(desk[0], 'getCheckInCheckOutList');
-    await act(desk[1], 'checkIn', checkInBody(user, atDesk), true);
+    await act(desk[1], 'checkIn', checkInBody(atDesk, user), true);
     await act(desk[2], 'checkInMsgSent', checkInMessageBody(user), false);
-    await act(desk[3], 'checkOut', checkOutBody(user, atDesk), true);
+    await act(desk[3], 'checkOut', checkOutBody(atDesk, user), true);
   });
 
   // ---- leave: apply, head, HR (HRM/ERP first) ----
