@@ -1,8 +1,15 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { HttpError } from './common.js';
 import type { Db } from './db.js';
+import { repositories } from './plugins/repositories.js';
 import { attendanceErpRoutes, attendanceRoutes } from './routes/attendance.js';
 import { authRoutes, type AuthOptions } from './routes/auth.js';
 import { leaveErpRoutes, leaveRoutes } from './routes/leave.js';
@@ -99,20 +106,18 @@ function badAddress(request: FastifyRequest, reply: FastifyReply) {
     .send({ [errorMember(request)]: 'Invalid request: the address is not correctly encoded' });
 }
 
-/** The member of an error reply: `error` for login, `errors` elsewhere. */
+/** The member of an error reply: `error` for login, `errors` elsewhere (as the route's reply schema names it). */
 function errorMember(request: FastifyRequest): 'error' | 'errors' {
-  return request.url.endsWith('/login.php') ? 'error' : 'errors';
+  return (request.routeOptions.url ?? request.url).endsWith('/login.php') ? 'error' : 'errors';
 }
 
 /** The primary server: every operation under /api/, and the built app at "/". */
 export async function buildPrimary(options: AppOptions): Promise<FastifyInstance> {
   const app = base(options, AUDIENCE.primary);
+  await app.register(repositories, { db: options.db });
   // With signed sessions no address is trusted: only a valid device token exempts a login from the limits.
   const trustedDevice = options.auth?.trustedDevice ?? app.sessions?.trustedDevice;
-  authRoutes(app, options.db, { ...options.auth, trustedDevice });
-  officeRoutes(app, options.db, options.office);
-  leaveRoutes(app, options.db);
-  attendanceRoutes(app, options.db);
+  await app.register(primaryRoutes, { auth: { ...options.auth, trustedDevice }, office: options.office });
   if (options.appDir) await serveAppFiles(app, options.appDir);
   await app.ready();
   return app;
@@ -121,8 +126,25 @@ export async function buildPrimary(options: AppOptions): Promise<FastifyInstance
 /** The HRM/ERP stand-in: the two entry operations under /dev_hrm/orvo-api/. */
 export async function buildErp(options: AppOptions): Promise<FastifyInstance> {
   const app = base(options, AUDIENCE.erp);
-  leaveErpRoutes(app, options.db);
-  attendanceErpRoutes(app, options.db);
+  await app.register(repositories, { db: options.db });
+  await app.register(erpRoutes);
   await app.ready();
   return app;
 }
+
+/** Every operation of the primary server (on the repositories registered before it). */
+export const primaryRoutes: FastifyPluginAsync<{ auth?: AuthOptions; office?: OfficeOptions }> = async (
+  app,
+  options,
+) => {
+  await app.register(authRoutes, options.auth ?? {});
+  await app.register(officeRoutes, options.office ?? {});
+  await app.register(leaveRoutes);
+  await app.register(attendanceRoutes);
+};
+
+/** Every operation of the HRM/ERP stand-in (on the repositories registered before it). */
+export const erpRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(leaveErpRoutes);
+  await app.register(attendanceErpRoutes);
+};

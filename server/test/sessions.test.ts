@@ -304,13 +304,13 @@ function carriedOut(reply: { status: number; json: unknown }): boolean {
 }
 
 describe('the table of requests', () => {
-  it('holds every operation of the app but the login and logout, and each route declares its acting rule', () => {
+  it('holds every operation of the app but the login and logout, and each route declares its acting rule', async () => {
     const sessionOps = new Set(['/api/login.php', '/api/logout.php']);
     const operations = Object.values(catalogue)
       .map((op) => (op.base === 'API' ? '/api/' : '/dev_hrm/orvo-api/') + op.path)
       .filter((url) => !sessionOps.has(url));
     expect(FORGERIES.map((f) => f.url).sort()).toEqual([...operations].sort());
-    const routes = collectRoutes().filter((r) => !sessionOps.has(r.url));
+    const routes = (await collectRoutes()).filter((r) => !sessionOps.has(r.url));
     expect(routes.map((r) => r.url).sort()).toEqual([...operations].sort());
     // Each listed member is a member of the route's body.
     for (const r of routes) {

@@ -3,16 +3,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { approvalBody, confirmMessageBody } from './office/requisition-list.bodies';
-import { checkInBody, checkOutBody } from './office/check-in-checkout.bodies';
+import { approvalBody, checkInBody, checkOutBody, confirmMessageBody } from './office/office-bodies';
 import { CONNECTION_TEXT, HttpFailure, failureText, type FailureKind } from '../providers/http/failure';
 import * as attendanceBodies from './attendance/attendance-bodies';
-import { attendanceDayLines, headListLines, hrListLines, ownRequestLines } from './attendance/attendance-cards';
+import { attendanceDayLines, headListLines, hrListLines, ownRequestLines } from './attendance/attendance-lines';
 import { dayMarker, headDecisionForHr, requestDecision, showsAttendanceStatus } from './attendance/attendance-codes';
 import { dateValueOf, timeShown, timeValueOf } from './core/pickers/picker-values';
 import * as leaveBodies from './leave/leave-bodies';
 import { looseEqualsAnyText, looseEqualsNumber, looseEqualsText } from './core/loose';
-import { ownMembers } from './core/user-field';
+import { ownMembers } from './core/body-member';
 import { asText, isRecord, isSuccess, readList, type JsonRecord } from './core/replies';
 import * as requisition from './office/requisition-card/requisition-lines';
 import type { UserRecord } from './core/user-store';
@@ -289,10 +288,10 @@ describe('requisition card readers', () => {
         expect([null, 'checkIn', 'checkOut']).toContain(requisition.deskAction(record));
         expect(requisition.canApprove(record)).toBe(looseEqualsNumber(record.approval_status, 0));
         expect(typeof requisition.isPresent(record.otp)).toBe('boolean');
-        expectJsonBody(approvalBody(record as UserRecord, record));
+        expectJsonBody(approvalBody(record, record as UserRecord));
         expectJsonBody(confirmMessageBody(record));
-        expectJsonBody(checkInBody(record as UserRecord, record));
-        expectJsonBody(checkOutBody(record as UserRecord, record));
+        expectJsonBody(checkInBody(record, record as UserRecord));
+        expectJsonBody(checkOutBody(record, record as UserRecord));
       }),
       RUNS,
     );

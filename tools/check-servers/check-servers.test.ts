@@ -172,7 +172,13 @@ describe('against the reference servers', () => {
         expect(rows.find((r) => r.check === 'logout')?.reason).toContain(
           user === 'boss' ? 'HRM/ERP with its token of the ended session 401' : 'primary with the ended token 401',
         );
-        if (write.length > 0) expect(rows.find((r) => r.check === 'write: HR approves it')?.result).toBe('ok');
+        if (write.length > 0) {
+          expect(rows.find((r) => r.check === 'write: HR approves it')?.result).toBe('ok');
+          expect(rows.find((r) => r.check === 'write: HRM/ERP refuses an entry naming another user')).toMatchObject({
+            result: 'ok',
+            reason: 'HRM/ERP 403',
+          });
+        }
         expect(result.status).toBe(0);
       } finally {
         await signing.close();
@@ -184,7 +190,7 @@ describe('against the reference servers', () => {
     const halfSigning = await referenceServers(randomBytes(32).toString('hex'), false);
     try {
       const env = settings('boss', { API_URL: halfSigning.api, API2_URL: halfSigning.api2 });
-      const rows = rowsOf(await run(['--json'], env));
+      const rows = rowsOf(await run(['--json', '--write', '--yes'], env));
       expect(rows.filter((r) => r.result === 'fault')).toEqual([
         { check: 'session: no token', result: 'fault', reason: 'HRM/ERP: HTTP 400, not 401' },
         {
@@ -193,6 +199,11 @@ describe('against the reference servers', () => {
           reason: 'HRM/ERP with the session token: HTTP 400, not 401',
         },
         { check: 'logout', result: 'fault', reason: 'HRM/ERP with its token of the ended session: HTTP 400, not 401' },
+        {
+          check: 'write: HRM/ERP refuses an entry naming another user',
+          result: 'fault',
+          reason: 'HRM/ERP: HTTP 200, not 403',
+        },
       ]);
     } finally {
       await halfSigning.close();

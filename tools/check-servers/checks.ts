@@ -3,7 +3,7 @@
 import { catalogue, type OperationName } from '../../src/providers/http/catalogue';
 import { attendanceSearchBody, headListBody, hrListBody } from '../../src/shared/attendance/attendance-bodies';
 import { isRecord, isSuccess, type JsonRecord } from '../../src/shared/core/replies';
-import { ownMembers } from '../../src/shared/core/user-field';
+import { ownMembers } from '../../src/shared/core/body-member';
 import type { UserRecord } from '../../src/shared/core/user-store';
 import {
   headLeaveListBody,
@@ -16,12 +16,9 @@ import {
   showsHeadAttendanceApproval,
 } from '../../src/shared/attendance/attendance-roles';
 import { showsErpLeaveAdjustment, showsHeadLeaveApproval } from '../../src/shared/leave/leave-roles';
-import { checkInListBody } from '../../src/shared/office/check-in-checkout.bodies';
-import { lunchListBody } from '../../src/shared/office/lunch-list.bodies';
-import { myRequisitionListBody } from '../../src/shared/office/my-requisition-list.bodies';
+import { myRequisitionListBody, projectListBody } from '../../src/shared/office/office-bodies';
 import { showsApprovalList, showsDeskLists } from '../../src/shared/office/office-roles';
-import { requisitionListBody } from '../../src/shared/office/requisition-list.bodies';
-import { LIST_MEMBERS, USER_MEMBERS, describe, recordProblems } from './contracts';
+import { LIST_CHECKS, USER_MEMBERS, describe, recordProblems, type ValueCheck } from './contracts';
 
 /** The origins the phone apps run under: Capacitor's iOS scheme, and Android's http and https. */
 export const CAPACITOR_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'] as const;
@@ -120,10 +117,10 @@ export function schemeRow(check: string, base: string, plainHttp: Outcome, why: 
 }
 
 /** Describes the problems of a list's records, member by member, with the first record each. */
-function listProblems(records: readonly JsonRecord[], members: readonly string[]): string[] {
+function listProblems(records: readonly JsonRecord[], checks: ReadonlyMap<string, ValueCheck>): string[] {
   const found = new Map<string, { why: string; first: number; count: number }>();
   records.forEach((record, i) => {
-    for (const [member, why] of recordProblems(record, members)) {
+    for (const [member, why] of recordProblems(record, checks)) {
       const seen = found.get(member);
       if (seen) seen.count++;
       else found.set(member, { why, first: i + 1, count: 1 });
@@ -218,7 +215,7 @@ export async function listRow(
   if (records.length < got.json.length) {
     return fault(name, `${got.json.length - records.length} of ${got.json.length} entries are not records`);
   }
-  const problems = listProblems(records, LIST_MEMBERS[name] ?? []);
+  const problems = listProblems(records, LIST_CHECKS[name] ?? new Map());
   if (problems.length > 0) return fault(name, problems.join('; '));
   if (records.length === 0) return ok(name, 'empty list (no record to check)');
   return ok(name, records.length === 1 ? '1 record' : `${records.length} records`);
@@ -398,13 +395,13 @@ export async function corsRow(
 }
 
 /** A reply's HTTP status, or why there is none. */
-async function statusOf(reply: Promise<{ reply: Reply } | { error: string }>): Promise<number | string> {
+export async function statusOf(reply: Promise<{ reply: Reply } | { error: string }>): Promise<number | string> {
   const got = await reply;
   return 'error' in got ? got.error : got.reply.status;
 }
 
 /** A row that holds when each request got the status it names. */
-async function refusalRow(
+export async function refusalRow(
   check: string,
   cases: readonly (readonly [string, number, Promise<number | string>])[],
 ): Promise<Row> {
@@ -490,9 +487,9 @@ function roleLists(user: UserRecord): { name: OperationName; body: unknown; open
   const attendanceHead = showsHeadAttendanceApproval(user);
   const attendanceHr = showsErpAttendanceAdjustment(user);
   return [
-    { name: 'getallRequisitionLis', body: requisitionListBody(user), opens: approver, flag: 'approver' },
-    { name: 'getCheckInCheckOutList', body: checkInListBody(user), opens: desk, flag: 'admin' },
-    { name: 'getTodayLunchList', body: lunchListBody(user), opens: desk, flag: 'admin' },
+    { name: 'getallRequisitionLis', body: projectListBody(user), opens: approver, flag: 'approver' },
+    { name: 'getCheckInCheckOutList', body: projectListBody(user), opens: desk, flag: 'admin' },
+    { name: 'getTodayLunchList', body: projectListBody(user), opens: desk, flag: 'admin' },
     { name: 'getHeadLeaveList', body: headLeaveListBody(user), opens: head, flag: 'permission' },
     { name: 'getHeadAttApprList', body: headListBody(user), opens: attendanceHead, flag: 'permission' },
     { name: 'getHRLeaveList', body: hrLeaveListBody(user), opens: hr, flag: 'erp_adjustment' },

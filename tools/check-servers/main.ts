@@ -34,7 +34,8 @@ Settings (environment or option):
 
 When the login reply carries tokens (servers that sign sessions), each server is also checked
 to refuse a request without a token and one with the other server's token (401) and one naming
-another user (403); at the end the run's session is ended with logout.php and its tokens must be
+another user (403; at the HRM/ERP server with --write only, since a server that took that entry
+would book it); at the end the run's session is ended with logout.php and its tokens must be
 refused. The CORS checks ask about every operation of each server, for every origin.
 
 Without --write only operations that change nothing are sent. The exit status is 0 when every

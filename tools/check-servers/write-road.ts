@@ -9,7 +9,7 @@ import {
   hrListBody,
 } from '../../src/shared/attendance/attendance-bodies';
 import { isRecord, isSuccess, readList, type JsonRecord } from '../../src/shared/core/replies';
-import { ownMembers } from '../../src/shared/core/user-field';
+import { ownMembers } from '../../src/shared/core/body-member';
 import type { UserRecord } from '../../src/shared/core/user-store';
 import {
   erpLeaveEntryBody,
@@ -26,18 +26,30 @@ import {
   showsHeadAttendanceApproval,
 } from '../../src/shared/attendance/attendance-roles';
 import {
+  approvalBody,
   checkInBody,
-  checkInListBody,
   checkInMessageBody,
   checkOutBody,
-} from '../../src/shared/office/check-in-checkout.bodies';
-import { myRequisitionListBody } from '../../src/shared/office/my-requisition-list.bodies';
+  confirmMessageBody,
+  emptyRequisition,
+  myRequisitionListBody,
+  newRequisitionBody,
+  projectListBody,
+} from '../../src/shared/office/office-bodies';
 import { isoDay } from '../../src/shared/core/pickers/picker-values';
-import { emptyRequisition, newRequisitionBody } from '../../src/shared/office/new-requisition.bodies';
 import { showsApprovalList, showsDeskLists } from '../../src/shared/office/office-roles';
-import { approvalBody, confirmMessageBody, requisitionListBody } from '../../src/shared/office/requisition-list.bodies';
 import type { OperationName } from '../../src/providers/http/catalogue';
-import { NO_TOKENS, call, loginRow, type CheckOptions, type Row, type SessionTokens } from './checks';
+import {
+  NO_TOKENS,
+  call,
+  loginRow,
+  refusalRow,
+  sendAs,
+  statusOf,
+  type CheckOptions,
+  type Row,
+  type SessionTokens,
+} from './checks';
 
 export interface WriteOptions extends CheckOptions {
   /** A second account for the head's and HR's decisions (nobody decides their own). */
@@ -70,7 +82,7 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
   const desk = ['write: on the desk list', 'write: check in', 'write: check-in message', 'write: check out'];
   const leave = ['write: apply for leave', 'write: head approves the leave', 'write: HR approves the leave'];
   const attendance = ['write: apply for an adjustment', 'write: head approves it', 'write: HR approves it'];
-  const total = 1 + (options.decider ? 1 : 0) + office.length + desk.length + leave.length + attendance.length;
+  let total = 1 + (options.decider ? 1 : 0) + office.length + desk.length + leave.length + attendance.length;
   const begun = new Set<string>();
   /** The tokens of the account whose step is sent, on servers that sign sessions. */
   let acting: SessionTokens = NO_TOKENS;
@@ -156,6 +168,22 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
     deciderTokens = second.tokens;
   }
 
+  // ---- signed sessions: an HRM/ERP entry under another user's name, from an HR user's token ----
+  const hr = acting.erp
+    ? { who: user, erp: acting.erp }
+    : deciderTokens.erp
+      ? { who: decider, erp: deciderTokens.erp }
+      : null;
+  if (hr) {
+    const check = 'write: HRM/ERP refuses an entry naming another user';
+    total++;
+    begin(check);
+    const other = { ...hr.who, name: `${String(hr.who.name)} (another user)` };
+    const entry = { emp_id_no: hr.who.emp_id_no ?? '', attendance_date: day, type_of_request: 'In' };
+    const status = statusOf(sendAs(options, 'hrHeadApproveAttnErp', erpAttendanceEntry(entry, other), hr.erp));
+    rows.push(await refusalRow(check, [['HRM/ERP', 403, status]]));
+  }
+
   // ---- office visit: raise, approve, check in and out ----
   await part([...office, ...desk], async () => {
     const form = {
@@ -178,23 +206,18 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
       skip([...office.slice(2), ...desk], "the account's approver flag does not open the approval list");
       return;
     }
-    const listed = await find(
-      office[2],
-      'getallRequisitionLis',
-      requisitionListBody(user),
-      (r) => r['id'] === made['id'],
-    );
-    const approval = await act(office[2], 'approvalRequisition', approvalBody(user, listed), true);
+    const listed = await find(office[2], 'getallRequisitionLis', projectListBody(user), (r) => r['id'] === made['id']);
+    const approval = await act(office[2], 'approvalRequisition', approvalBody(listed, user), true);
     await act(office[3], 'sendMsgdata', confirmMessageBody(approval), false);
     if (!showsDeskLists(user)) {
       skip(desk, "the account's admin flag does not open the desk");
       return;
     }
-    const atDesk = await find(desk[0], 'getCheckInCheckOutList', checkInListBody(user), (r) => r['id'] === made['id']);
+    const atDesk = await find(desk[0], 'getCheckInCheckOutList', projectListBody(user), (r) => r['id'] === made['id']);
     pass(desk[0], 'getCheckInCheckOutList');
-    await act(desk[1], 'checkIn', checkInBody(user, atDesk), true);
+    await act(desk[1], 'checkIn', checkInBody(atDesk, user), true);
     await act(desk[2], 'checkInMsgSent', checkInMessageBody(user), false);
-    await act(desk[3], 'checkOut', checkOutBody(user, atDesk), true);
+    await act(desk[3], 'checkOut', checkOutBody(atDesk, user), true);
   });
 
   // ---- leave: apply, head, HR (HRM/ERP first) ----

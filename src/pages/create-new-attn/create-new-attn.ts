@@ -4,7 +4,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { HttpProvider } from '../../providers/http/http';
 import { attendanceApplicationBody } from '../../shared/attendance/attendance-bodies';
 import { FORM_PARTS, OWN_FIELDS } from '../../shared/core/forms/form-parts';
-import { BACK_TO_OFFICE, REQUEST_TYPES } from '../../shared/attendance/attendance-form.display';
+import { BACK_TO_OFFICE, REQUEST_TYPES } from '../../shared/attendance/attendance-form';
 import { injectFormSend } from '../../shared/core/forms/form-send';
 import { ownMemberControls } from '../../shared/core/forms/own-member-controls';
 import { NoticesProvider } from '../../shared/core/notices';

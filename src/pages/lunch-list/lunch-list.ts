@@ -4,8 +4,8 @@ import { HttpProvider } from '../../providers/http/http';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { readUserOrEmpty } from '../../shared/core/user-store';
 import { decisionList } from '../../shared/lists/decision-list';
-import { lunchListBody } from '../../shared/office/lunch-list.bodies';
-import { mediumDate } from '../../shared/office/lunch-list.display';
+import { projectListBody } from '../../shared/office/office-bodies';
+import { mediumDate } from '../../shared/office/office-dates';
 import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
 import { LUNCH_LINES } from '../../shared/office/requisition-card/requisition-lines';
 
@@ -23,7 +23,7 @@ export class LunchListPage {
   protected readonly day = mediumDate(new Date());
   private readonly user = readUserOrEmpty();
   protected readonly list = decisionList({
-    request: () => this.http.getTodayLunchList(lunchListBody(this.user)),
+    request: () => this.http.getTodayLunchList(projectListBody(this.user)),
     failure: 'nothing',
   });
   protected readonly lines = LUNCH_LINES;

@@ -12,11 +12,7 @@ import { isoDay } from '../../shared/core/pickers/picker-values';
 import { readList, type JsonRecord } from '../../shared/core/replies';
 import { lunchItemOption, projectOption } from '../../shared/office/office-options';
 import { readUserOrEmpty, type Json, type UserRecord } from '../../shared/core/user-store';
-import {
-  emptyRequisition,
-  newRequisitionBody,
-  type RequisitionFormValue,
-} from '../../shared/office/new-requisition.bodies';
+import { emptyRequisition, newRequisitionBody, type RequisitionFormValue } from '../../shared/office/office-bodies';
 import {
   LUNCH,
   LUNCH_DETAIL,
@@ -24,7 +20,7 @@ import {
   VISITOR_COUNTS,
   VISITOR_FIELDS,
   VISITOR_NAME,
-} from '../../shared/office/new-requisition.display';
+} from '../../shared/office/office-form';
 
 /**
  * The visitor requisition form. Saving waits for the server: the screen closes only once the

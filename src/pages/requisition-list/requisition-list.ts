@@ -11,7 +11,7 @@ import type { RefreshEvent } from '../../shared/lists/refresh';
 import { CardButtonComponent } from '../../shared/lists/card-button/card-button';
 import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
 import { APPROVAL_LINES, canApprove } from '../../shared/office/requisition-card/requisition-lines';
-import { approvalBody, confirmMessageBody, requisitionListBody } from '../../shared/office/requisition-list.bodies';
+import { approvalBody, confirmMessageBody, projectListBody } from '../../shared/office/office-bodies';
 
 /** The approver's list; approving has the server send the visit's confirmation message. */
 @Component({
@@ -26,7 +26,7 @@ export class RequisitionListPage {
 
   private readonly user = readUserOrEmpty();
   protected readonly list = decisionList({
-    request: () => this.http.getallRequisitionLis(requisitionListBody(this.user)),
+    request: () => this.http.getallRequisitionLis(projectListBody(this.user)),
     failure: 'nothing',
     overlay: () => this.showLoading(),
   });
@@ -43,7 +43,7 @@ export class RequisitionListPage {
 
   /** The card's button stays disabled until the approval and the reload are done. */
   approvalRequest(requisition: JsonRecord): Promise<void> {
-    const body = approvalBody(this.user, requisition);
+    const body = approvalBody(requisition, this.user);
     return this.list.decide(
       requisition,
       () => this.http.approvalRequisition(body),

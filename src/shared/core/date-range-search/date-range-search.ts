@@ -10,7 +10,7 @@ import { NoticesProvider, type WaitOverlay } from '../notices';
 import { PickerComponent } from '../pickers/picker';
 import { readList, type JsonRecord } from '../replies';
 import { readUserOrEmpty } from '../user-store';
-import { dateRangeBody } from './date-range.bodies';
+import { dateRangeBody } from './date-range-bodies';
 
 /** The searches of the employee's own records over a range of dates. */
 export type DateRangeOperation = 'getMyLeaveList' | 'searchEmpAttn' | 'getMyAttAdjSummary';

@@ -1,6 +1,6 @@
 import { FormControl } from '@angular/forms';
 
-import { ownMembers } from '../user-field';
+import { ownMembers } from '../body-member';
 import type { Json, UserRecord } from '../user-store';
 
 /** The controls of the user's own members (see `ownMembers`), which the user never changes. */

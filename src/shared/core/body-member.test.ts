@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { ownMembers, userField } from './user-field';
+import { bodyMember, ownMembers } from './body-member';
 import type { UserRecord } from './user-store';
 
-describe('a user record member in a request body', () => {
+describe('a record member in a request body', () => {
   const user: UserRecord = { id: 7, emp_id_no: 'E0007', name: '', project_id: '0', admin: 0, flag: false, extra: null };
   it.each([
     ['id', 7],
@@ -16,11 +16,11 @@ describe('a user record member in a request body', () => {
     ['email', null],
     ['approver', null],
   ])('%s goes as %j', (member, sent) => {
-    expect(userField(user, member)).toBe(sent);
+    expect(bodyMember(user, member)).toBe(sent);
   });
 
   it('keeps the member in the JSON text when the record lacks it', () => {
-    expect(JSON.stringify({ id: userField({}, 'id') })).toBe('{"id":null}');
+    expect(JSON.stringify({ id: bodyMember({}, 'id') })).toBe('{"id":null}');
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { attendanceDayLines, hrListLines, ownRequestLines } from './attendance-cards';
+import { attendanceDayLines, hrListLines, ownRequestLines } from './attendance-lines';
 
 const labels = (lines: { label: string }[]) => lines.map((l) => l.label);
 

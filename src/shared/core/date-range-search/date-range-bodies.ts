@@ -1,5 +1,6 @@
-import { userField } from '../user-field';
+import { bodyMember } from '../body-member';
 import type { Json, UserRecord } from '../user-store';
+import type { BodyOf } from '../wire';
 
 /** The search form over a range of dates: the user's name, number and id around the two dates. */
 export interface DateRangeValue {
@@ -12,16 +13,18 @@ export interface DateRangeValue {
 
 export function dateRangeStart(user: UserRecord): DateRangeValue {
   return {
-    name: userField(user, 'name'),
-    emp_id_no: userField(user, 'emp_id_no'),
+    name: bodyMember(user, 'name'),
+    emp_id_no: bodyMember(user, 'emp_id_no'),
     start_date: '',
     end_date: '',
-    created_by: userField(user, 'id'),
+    created_by: bodyMember(user, 'id'),
   };
 }
 
 /** The search: the form's five fields in order, the dates as picked (a start after the end too). */
-export function dateRangeBody(value: DateRangeValue): DateRangeValue {
+export function dateRangeBody(
+  value: DateRangeValue,
+): BodyOf<'getMyLeaveList' | 'searchEmpAttn' | 'getMyAttAdjSummary'> {
   return {
     name: value.name,
     emp_id_no: value.emp_id_no,
