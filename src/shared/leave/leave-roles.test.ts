@@ -6,23 +6,18 @@ import type { UserRecord } from '../core/user-store';
 const missing = undefined;
 
 describe('leave menu entries', () => {
+  // Which flag each entry reads, which values it takes and that it compares as text (the loose
+  // comparisons themselves are tested in core/loose.test.ts).
   // flag value, shows "Head Leave Approval" as `permission`, shows "ERP Leave Adjustment" as `erp_adjustment`
   const table: [unknown, boolean, boolean][] = [
     [1, true, true],
     ['1', true, true],
     [2, true, false],
     ['2', true, false],
+    // "01" and true equal the number 1 but not the text "1".
     ['01', false, false],
-    [' 1', false, false],
-    ['1 ', false, false],
-    ['02', false, false],
-    [0, false, false],
-    ['0', false, false],
-    [3, false, false],
-    ['3', false, false],
-    ['', false, false],
     [true, false, false],
-    [null, false, false],
+    ['3', false, false],
     [missing, false, false],
   ];
   it.each(table)('%j: head %s, HR %s', (flag, head, hr) => {
