@@ -1,13 +1,7 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 
-import {
-  hashParamsFrom,
-  hashPassword,
-  needsRehash,
-  parseHash,
-  verifyPassword,
-} from '../src/passwords.js';
+import { hashParamsFrom, hashPassword, needsRehash, parseHash, verifyPassword } from '../src/passwords.js';
 import { PASSWORD, post, useServers } from './helpers.js';
 
 const LOW = { ln: 10, r: 8, p: 1 };
