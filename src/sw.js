@@ -2,9 +2,14 @@
 // pictures) so that the app starts without a network. It answers ONLY requests for those files
 // of its own origin; every other request (each server operation above all, any ".php" URL, any
 // other origin) goes to the network untouched, and no server reply is ever stored.
-// It is written by hand because that one rule is all it does: Angular's service worker and
-// Workbox bring a build step, a manifest of every file and data caching this app must not have,
-// in a worker many times this size.
+// It is written by hand because that one rule is all it does. Angular's service worker was tried
+// in its place (@angular/service-worker 21.2, shell only, no data groups): it answers every
+// request itself, the servers' operations included (in the browser test's road through the list
+// screens, all 42 server replies came through it, though none was kept), turns a failed request
+// into a 504 reply, and leaves a request alone only when it carries an `ngsw-bypass` header or
+// query member, which the HRM/ERP server would have to allow (CORS) or see in its fixed URLs;
+// its list of files must also be written again after finish-build.mjs changes them, and the
+// worker is 84.8 KB / 19.1 KB gzip against this one's 5.2 KB / 2.0 KB.
 /* global self, caches */
 'use strict';
 
