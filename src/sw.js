@@ -5,7 +5,7 @@
 // It is written by hand because that one rule is all it does. Angular's service worker was tried
 // in its place (@angular/service-worker 21.2, shell only, no data groups): it answers every
 // request itself, the servers' operations included (in the browser test's road through the list
-// screens, all 42 server replies came through it, though none was kept), turns a failed request
+// screens the server replies came through it, though none was kept), turns a failed request
 // into a 504 reply, and leaves a request alone only when it carries an `ngsw-bypass` header or
 // query member, which the HRM/ERP server would have to allow (CORS) or see in its fixed URLs;
 // its list of files must also be written again after finish-build.mjs changes them, and the
