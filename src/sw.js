@@ -90,52 +90,39 @@ async function file(request) {
 }
 
 /**
- * Keeps the page and every file it needs: the files the page names, the scripts those scripts
- * import (also the screens loaded later), the pictures they name and the manifest's icons.
- * Files of earlier versions are dropped.
+ * Keeps the page and every file of the shell: the files the page names and those on the build's
+ * list (scripts/finish-build.mjs), the screens' scripts and the pictures included. Files of
+ * earlier versions are dropped.
  */
 async function keepShell(pageReply) {
   const cache = await caches.open(CACHE);
   const html = await pageReply.clone().text();
   await cache.put(PAGE, pageReply);
   const wanted = new Set();
-  const queue = [];
-  const want = (ref, base) => {
+  const want = (ref) => {
     let url;
     try {
-      url = new URL(ref, base);
+      url = new URL(ref, SCOPE.href);
     } catch {
       return;
     }
     url.hash = '';
-    if (wanted.has(url.href) || shellKind(new Request(url.href)) !== 'file') return;
-    wanted.add(url.href);
-    queue.push(url.href);
+    if (shellKind(new Request(url.href)) === 'file') wanted.add(url.href);
   };
-  for (const m of html.matchAll(/(?:src|href)="([^"]+)"/g)) want(m[1], SCOPE.href);
-  while (queue.length > 0) {
-    const url = queue.shift();
-    let reply = HASHED.test(new URL(url).pathname) ? await cache.match(url) : undefined;
-    if (!reply) {
-      try {
-        reply = await fetch(url, { cache: 'no-cache' });
-      } catch {
-        continue;
-      }
-      if (!reply.ok || reply.type !== 'basic') continue;
-      await cache.put(url, reply.clone());
-    }
-    if (url.endsWith('.js')) {
-      const text = await reply.text();
-      for (const m of text.matchAll(/["'`](\.\/[\w.-]+\.js)["'`]/g)) want(m[1], url);
-      for (const m of text.matchAll(/["'`]((?:assets\/)[\w./-]+\.(?:svg|png|webp))["'`]/g)) want(m[1], SCOPE.href);
-    } else if (url.endsWith('.webmanifest')) {
-      try {
-        const manifest = await reply.json();
-        for (const icon of manifest.icons ?? []) want(icon.src, url);
-      } catch {
-        // not JSON: nothing more to keep
-      }
+  for (const m of html.matchAll(/(?:src|href)="([^"]+)"/g)) want(m[1]);
+  try {
+    const list = await fetch(new URL('shell-files.json', SCOPE).href, { cache: 'no-cache' });
+    if (list.ok) for (const path of await list.json()) want(path);
+  } catch {
+    // no list: the files the page names are kept
+  }
+  for (const url of wanted) {
+    if (HASHED.test(new URL(url).pathname) && (await cache.match(url))) continue;
+    try {
+      const reply = await fetch(url, { cache: 'no-cache' });
+      if (reply.ok && reply.type === 'basic') await cache.put(url, reply);
+    } catch {
+      // kept on a later visit
     }
   }
   for (const request of await cache.keys()) {
