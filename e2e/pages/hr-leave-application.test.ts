@@ -3,25 +3,30 @@ import { mockOperation } from '../support/replies';
 import { URLS } from '../support/urls';
 
 test.describe('leave menu', () => {
-  // The screen shows each entry by its own rule (the values each rule takes are unit-tested in
-  // src/shared/leave/leave-roles.test.ts): both, one each way, none.
-  const users: [string, Record<string, unknown>, string[]][] = [
-    ['both flags 1', { permission: 1, erp_adjustment: '1' }, ['Head Leave Approval', 'ERP Leave Adjustment']],
-    ['permission "2", erp_adjustment "01"', { permission: '2', erp_adjustment: '01' }, ['Head Leave Approval']],
-    ['no flags', { permission: undefined, erp_adjustment: undefined }, []],
+  const missing = undefined;
+  // flag value (used for both permission and erp_adjustment), head entry shown, ERP entry shown
+  // One case per outcome of the two rules (the values each rule reads are the unit tests'):
+  // flag value (used for both permission and erp_adjustment), head entry shown, ERP entry shown.
+  // The ERP entry alone is the next test's.
+  const flags: [unknown, boolean, boolean][] = [
+    [1, true, true],
+    ['2', true, false],
+    [missing, false, false],
   ];
-  for (const [title, flags, entries] of users) {
-    test(`${title}: ${entries.join(', ') || 'no approval entry'}`, async ({ page }) => {
-      const user: Record<string, unknown> = { ...sampleUser, ...flags };
-      for (const [key, value] of Object.entries(flags)) if (value === undefined) delete user[key];
+  for (const [flag, head, erp] of flags) {
+    test(`flags ${JSON.stringify(flag) ?? 'missing'}: head entry ${head}, ERP entry ${erp}`, async ({ page }) => {
+      const user: Record<string, unknown> = { ...sampleUser, permission: flag, erp_adjustment: flag };
+      if (flag === missing) {
+        delete user.permission;
+        delete user.erp_adjustment;
+      }
       await openWithUser(page, user);
       await openFromHome(page, 'Hr & Admin', 'Leave Application');
       await expect(screen(page).locator('ion-title')).toHaveText('Leave Application');
-      await expect(screen(page).locator('ion-content ion-button')).toHaveText([
-        'Create New',
-        'My Leave Application',
-        ...entries,
-      ]);
+      const expected = ['Create New', 'My Leave Application'];
+      if (head) expected.push('Head Leave Approval');
+      if (erp) expected.push('ERP Leave Adjustment');
+      await expect(screen(page).locator('ion-content ion-button')).toHaveText(expected);
     });
   }
 

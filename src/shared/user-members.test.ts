@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 import * as attendance from './attendance/attendance-bodies';
 import { dateRangeStart } from './core/date-range-search/date-range.bodies';
+import { ownMembers } from './core/user-field';
 import * as leave from './leave/leave-bodies';
 import { checkInBody, checkInListBody, checkInMessageBody, checkOutBody } from './office/check-in-checkout.bodies';
 import { lunchListBody } from './office/lunch-list.bodies';
@@ -32,7 +33,7 @@ const table: [string, (user: object) => unknown, string[]][] = [
   ['hrLeaveListBody', (u) => leave.hrLeaveListBody(u)[0], ['emp_id_no']],
   ['erpLeaveEntryBody', (u) => leave.erpLeaveEntryBody(listed, u)[0], ['user_name']],
   ['hrLeaveApprovalBody', (u) => leave.hrLeaveApprovalBody(listed, u)[0], ['hr_approved_by']],
-  ['attendance form', (u) => attendance.userFields(u), ['name', 'emp_id_no', 'created_by']],
+  ['own members of a form', (u) => ownMembers(u), ['name', 'emp_id_no', 'created_by']],
   ['headListBody', (u) => attendance.headListBody(u)[0], ['emp_id_no', 'id']],
   ['headApprovalBody', (u) => attendance.headApprovalBody(listed, u)[0], ['head_approved_by']],
   ['headRejectionBody', (u) => attendance.headRejectionBody(listed, u)[0], ['head_approved_by']],

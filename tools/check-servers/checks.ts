@@ -1,13 +1,9 @@
 // The checks of the company's two servers: each operation sent as the app sends it (same
 // URL, body and reply readers), the CORS answers for the app's origins, and the schemes.
 import { catalogue, type OperationName } from '../../src/providers/http/catalogue';
-import {
-  attendanceSearchBody,
-  headListBody,
-  hrListBody,
-  userFields,
-} from '../../src/shared/attendance/attendance-bodies';
+import { attendanceSearchBody, headListBody, hrListBody } from '../../src/shared/attendance/attendance-bodies';
 import { isRecord, isSuccess, type JsonRecord } from '../../src/shared/core/replies';
+import { ownMembers } from '../../src/shared/core/user-field';
 import type { UserRecord } from '../../src/shared/core/user-store';
 import { SESSION_MEMBER, sessionToken } from '../../src/providers/http/session-token';
 import {
@@ -16,11 +12,15 @@ import {
   leaveSearchBody,
   leaveSearchStart,
 } from '../../src/shared/leave/leave-bodies';
+import {
+  showsErpAttendanceAdjustment,
+  showsHeadAttendanceApproval,
+} from '../../src/shared/attendance/attendance-roles';
 import { showsErpLeaveAdjustment, showsHeadLeaveApproval } from '../../src/shared/leave/leave-roles';
 import { checkInListBody } from '../../src/shared/office/check-in-checkout.bodies';
 import { lunchListBody } from '../../src/shared/office/lunch-list.bodies';
 import { myRequisitionListBody } from '../../src/shared/office/my-requisition-list.bodies';
-import { showsApprovalList, showsDeskLists } from '../../src/shared/office/office-options';
+import { showsApprovalList, showsDeskLists } from '../../src/shared/office/office-roles';
 import { requisitionListBody } from '../../src/shared/office/requisition-list.bodies';
 import { LIST_MEMBERS, USER_MEMBERS, describe, recordProblems } from './contracts';
 
@@ -297,14 +297,16 @@ function roleLists(user: UserRecord): { name: OperationName; body: unknown; open
   const desk = showsDeskLists(user);
   const head = showsHeadLeaveApproval(user);
   const hr = showsErpLeaveAdjustment(user);
+  const attendanceHead = showsHeadAttendanceApproval(user);
+  const attendanceHr = showsErpAttendanceAdjustment(user);
   return [
     { name: 'getallRequisitionLis', body: requisitionListBody(user), opens: approver, flag: 'approver' },
     { name: 'getCheckInCheckOutList', body: checkInListBody(user), opens: desk, flag: 'admin' },
     { name: 'getTodayLunchList', body: lunchListBody(user), opens: desk, flag: 'admin' },
     { name: 'getHeadLeaveList', body: headLeaveListBody(user), opens: head, flag: 'permission' },
-    { name: 'getHeadAttApprList', body: headListBody(user), opens: head, flag: 'permission' },
+    { name: 'getHeadAttApprList', body: headListBody(user), opens: attendanceHead, flag: 'permission' },
     { name: 'getHRLeaveList', body: hrLeaveListBody(user), opens: hr, flag: 'erp_adjustment' },
-    { name: 'getHrAttApprList', body: hrListBody(user), opens: hr, flag: 'erp_adjustment' },
+    { name: 'getHrAttApprList', body: hrListBody(user), opens: attendanceHr, flag: 'erp_adjustment' },
   ];
 }
 
@@ -358,8 +360,8 @@ export async function readOnlyChecks(options: CheckOptions): Promise<Row[]> {
     { name: 'hrLeaveTypeList', run: async () => [await listRow(options, 'hrLeaveTypeList', undefined, token)] },
     needsUser('getMyRequisitionList', myRequisitionListBody),
     needsUser('getMyLeaveList', (u) => leaveSearchBody({ ...leaveSearchStart(u), ...range })),
-    needsUser('searchEmpAttn', (u) => attendanceSearchBody({ ...userFields(u), ...range })),
-    needsUser('getMyAttAdjSummary', (u) => attendanceSearchBody({ ...userFields(u), ...range })),
+    needsUser('searchEmpAttn', (u) => attendanceSearchBody({ ...ownMembers(u), ...range })),
+    needsUser('getMyAttAdjSummary', (u) => attendanceSearchBody({ ...ownMembers(u), ...range })),
     ...ROLE_LISTS.map((name): Step => ({
       name,
       run: async () => {

@@ -7,9 +7,9 @@ import {
   headListBody,
   hrApprovalBody,
   hrListBody,
-  userFields,
 } from '../../src/shared/attendance/attendance-bodies';
 import { isRecord, isSuccess, readList, type JsonRecord } from '../../src/shared/core/replies';
+import { ownMembers } from '../../src/shared/core/user-field';
 import type { UserRecord } from '../../src/shared/core/user-store';
 import {
   erpLeaveEntryBody,
@@ -22,6 +22,10 @@ import {
 } from '../../src/shared/leave/leave-bodies';
 import { showsErpLeaveAdjustment, showsHeadLeaveApproval } from '../../src/shared/leave/leave-roles';
 import {
+  showsErpAttendanceAdjustment,
+  showsHeadAttendanceApproval,
+} from '../../src/shared/attendance/attendance-roles';
+import {
   checkInBody,
   checkInListBody,
   checkInMessageBody,
@@ -30,7 +34,7 @@ import {
 import { myRequisitionListBody } from '../../src/shared/office/my-requisition-list.bodies';
 import { isoDay } from '../../src/shared/core/pickers/picker-values';
 import { emptyRequisition, newRequisitionBody } from '../../src/shared/office/new-requisition.bodies';
-import { showsApprovalList, showsDeskLists } from '../../src/shared/office/office-options';
+import { showsApprovalList, showsDeskLists } from '../../src/shared/office/office-roles';
 import { approvalBody, confirmMessageBody, requisitionListBody } from '../../src/shared/office/requisition-list.bodies';
 import type { OperationName } from '../../src/providers/http/catalogue';
 import { sessionToken } from '../../src/providers/http/session-token';
@@ -45,8 +49,13 @@ type Build = (record: JsonRecord) => unknown;
 
 /** How one kind of application is decided: the head's list and decision, HR's list and two steps. */
 interface Road {
+  /** Whether the deciding account is a head, and whether it is HR, on this kind's menu. */
+  readonly roles: [(user: UserRecord) => boolean, (user: UserRecord) => boolean];
   readonly head: [OperationName, unknown, OperationName, Build];
-  readonly hr: [OperationName, unknown, [OperationName, Build], [OperationName, Build]];
+  /** HR's list, then HR's two steps: the entry on the HRM/ERP server, then the approval. */
+  readonly hr: [OperationName, unknown];
+  readonly erp: [OperationName, Build];
+  readonly approve: [OperationName, Build];
   readonly mine: (r: JsonRecord) => boolean;
 }
 
@@ -199,18 +208,16 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
     });
     await act(leave[0], 'leaveApploication', body, true);
     await decide(leave.slice(1), {
+      roles: [showsHeadLeaveApproval, showsErpLeaveAdjustment],
       head: [
         'getHeadLeaveList',
         headLeaveListBody(decider),
         'headApproveLeave',
         (r) => headLeaveApprovalBody(r, decider),
       ],
-      hr: [
-        'getHRLeaveList',
-        hrLeaveListBody(decider),
-        ['hrApproveLeaveERP', (r) => erpLeaveEntryBody(r, decider)],
-        ['hrApproveLeave', (r) => hrLeaveApprovalBody(r, decider)],
-      ],
+      hr: ['getHRLeaveList', hrLeaveListBody(decider)],
+      erp: ['hrApproveLeaveERP', (r) => erpLeaveEntryBody(r, decider)],
+      approve: ['hrApproveLeave', (r) => hrLeaveApprovalBody(r, decider)],
       mine: (r) => r['leave_message'] === marker,
     });
   });
@@ -218,7 +225,7 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
   // ---- attendance adjustment: apply, head, HR (HRM/ERP first) ----
   await part(attendance, async () => {
     const body = attendanceApplicationBody({
-      ...userFields(user),
+      ...ownMembers(user),
       type_of_request: 'In',
       attendance_date: day,
       in_out_time: '09:30',
@@ -227,13 +234,11 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
     });
     await act(attendance[0], 'attendanceApploication', body, true);
     await decide(attendance.slice(1), {
+      roles: [showsHeadAttendanceApproval, showsErpAttendanceAdjustment],
       head: ['getHeadAttApprList', headListBody(decider), 'headApproveAttn', (r) => headApprovalBody(r, decider)],
-      hr: [
-        'getHrAttApprList',
-        hrListBody(decider),
-        ['hrHeadApproveAttnErp', (r) => erpAttendanceEntry(r, decider)],
-        ['hrApproveAttn', (r) => hrApprovalBody(r, decider)],
-      ],
+      hr: ['getHrAttApprList', hrListBody(decider)],
+      erp: ['hrHeadApproveAttnErp', (r) => erpAttendanceEntry(r, decider)],
+      approve: ['hrApproveAttn', (r) => hrApprovalBody(r, decider)],
       mine: (r) => r['approval_message'] === marker,
     });
   });
@@ -252,7 +257,8 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
 
   /** The decisions that the deciding account's roles allow. */
   async function decideAs(who: string, [headStep, hrStep]: string[], road: Road): Promise<void> {
-    if (!showsHeadLeaveApproval(decider)) {
+    const [isHead, isHr] = road.roles;
+    if (!isHead(decider)) {
       skip([headStep, hrStep], `${who} is no department head (permission)`);
       return;
     }
@@ -266,11 +272,12 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
         ];
     const pending = await find(headStep, headList, headBody, road.mine, own);
     await act(headStep, headOp, headDecision(pending), true);
-    if (!showsErpLeaveAdjustment(decider)) {
+    if (!isHr(decider)) {
       skip([hrStep], `${who} is no HR user (erp_adjustment)`);
       return;
     }
-    const [hrList, hrBody, [erpOp, erpBody], [hrOp, hrDecision]] = road.hr;
+    const [hrList, hrBody] = road.hr;
+    const [[erpOp, erpBody], [hrOp, hrDecision]] = [road.erp, road.approve];
     const headApproved = await find(hrStep, hrList, hrBody, road.mine);
     await act(hrStep, erpOp, erpBody(headApproved), true, false);
     await act(hrStep, hrOp, hrDecision(headApproved), true, false);

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal, type WritableSignal
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { HttpProvider } from '../../providers/http/http';
-import { FORM_PARTS, type SelectOption } from '../../shared/core/forms/form-parts';
+import { FORM_PARTS } from '../../shared/core/forms/form-parts';
+import type { SelectOption } from '../../shared/core/forms/select-option';
 import { injectFormSend } from '../../shared/core/forms/form-send';
 import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';

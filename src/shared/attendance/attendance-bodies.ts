@@ -35,11 +35,6 @@ export function attendanceApplicationBody(value: AttendanceApplication): Attenda
 
 export { dateRangeBody as attendanceSearchBody } from '../core/date-range-search/date-range.bodies';
 
-/** The user's own members that the adjustment form starts from. */
-export function userFields(user: UserRecord): { name: Json; emp_id_no: Json; created_by: Json } {
-  return { name: userField(user, 'name'), emp_id_no: userField(user, 'emp_id_no'), created_by: userField(user, 'id') };
-}
-
 export function headListBody(user: UserRecord): [object] {
   return [{ emp_id_no: userField(user, 'emp_id_no'), id: userField(user, 'id') }];
 }

@@ -1,6 +1,7 @@
 // What the attendance cards show: each line a label and a member's value as text.
 import { headDecisionForHr, requestDecision, showsAttendanceStatus, type DecisionWord } from './attendance-codes';
 import type { JsonRecord } from '../core/replies';
+import { APPLICANT_POST } from '../lists/applicant-post';
 import { cardLine, memberLines, type CardLine, type MemberLine } from '../lists/card-lines/card-line';
 
 export type { CardLine } from '../lists/card-lines/card-line';
@@ -10,14 +11,16 @@ function decisionLine(label: string, word: DecisionWord | null): CardLine[] {
   return word ? [cardLine(label, word.text, word.tone)] : [];
 }
 
+const DAY: readonly MemberLine[] = [
+  { label: 'In Time', member: 'in_time' },
+  { label: 'Out Time', member: 'out_time' },
+  { label: 'Day Status', member: 'day_status' },
+];
+
 /** One attendance day: no attendance status on the weekly holiday. */
 export function attendanceDayLines(day: JsonRecord): CardLine[] {
   return [
-    ...memberLines(day, [
-      { label: 'In Time', member: 'in_time' },
-      { label: 'Out Time', member: 'out_time' },
-      { label: 'Day Status', member: 'day_status' },
-    ]),
+    ...memberLines(day, DAY),
     ...(showsAttendanceStatus(day['day_status']) ? [cardLine('Attendance Status', day['att_status'])] : []),
     cardLine('Date', day['att_date']),
   ];
@@ -42,8 +45,7 @@ export function ownRequestLines(request: JsonRecord): CardLine[] {
 const REQUEST: readonly MemberLine[] = [
   { label: 'Name', member: 'emp_name' },
   { label: 'ID', member: 'emp_id_no' },
-  { label: 'Designation', member: 'employee_designation' },
-  { label: 'Department', member: 'employee_department' },
+  ...APPLICANT_POST,
   { label: 'Reason', member: 'approval_message' },
   { label: 'Request Type', member: 'type_of_request' },
   { label: 'Time', member: 'in_out_time' },

@@ -1,4 +1,4 @@
-import type { SelectOption } from '../core/forms/form-parts';
+import type { SelectOption } from '../core/forms/select-option';
 
 export const REQUEST_TYPES: readonly SelectOption[] = [
   { label: 'In Time', value: 'In' },

@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 
 import { HttpFailure, failureText } from '../../providers/http/failure';
 import { whenIdle } from './idle';
+import { loadedOnce } from './loaded-once';
 
 export type NoticeDuration = 1000 | 3000 | 5000;
 
@@ -11,16 +12,6 @@ export interface WaitOverlay {
 }
 
 export const TAB_BAR_ID = 'app-tab-bar';
-
-/** Loads on the first call and keeps what it loaded; a failed load is tried again by the next call. */
-function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loaded: Promise<T> | undefined;
-  return () =>
-    (loaded ??= load().catch((error: unknown) => {
-      loaded = undefined;
-      throw error;
-    }));
-}
 
 /**
  * Transient notices and the wait overlay. Both belong to the app, not to a screen, so a

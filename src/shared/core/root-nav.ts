@@ -4,26 +4,19 @@ import {
   Injectable,
   createComponent,
   inject,
+  signal,
   type ComponentRef,
   type Type,
 } from '@angular/core';
 
+import { loadedOnce } from './loaded-once';
 import { SCREENS, type ScreenName } from './screens';
 import { hostScreens, yieldToBrowser, type NavElement } from './screen-host';
 
-let navCode: Promise<unknown> | undefined;
-
 /** The code of the root stack's element, fetched once; also ahead of the first root set. */
-export function loadStackCode(): Promise<unknown> {
-  navCode ??= import('@ionic/core/components/ion-nav.js').then(
-    (m) => m.defineCustomElement(),
-    (error: unknown) => {
-      navCode = undefined;
-      throw error;
-    },
-  );
-  return navCode;
-}
+export const loadStackCode = loadedOnce(() =>
+  import('@ionic/core/components/ion-nav.js').then((m) => m.defineCustomElement()),
+);
 
 /**
  * The root navigation stack: only login and sign-out set its root. It is Ionic's `ion-nav`
@@ -35,6 +28,9 @@ export class RootNavProvider {
   private readonly appRef = inject(ApplicationRef);
   private readonly environment = inject(EnvironmentInjector);
   private readonly screens = inject(SCREENS);
+  private readonly root = signal<Type<unknown> | undefined>(undefined);
+  /** The screen class at the root of the root stack (LoginPage or TabsPage); none until one is set. */
+  readonly rootPage = this.root.asReadonly();
   private host: HTMLElement | undefined;
   private nav: NavElement | undefined;
   private first: ComponentRef<unknown> | undefined;
@@ -53,15 +49,18 @@ export class RootNavProvider {
     this.appRef.attachView(ref.hostView);
     ref.changeDetectorRef.detectChanges();
     this.first = ref;
+    this.root.set(page);
   }
 
   async setRoot(name: ScreenName): Promise<void> {
     const [page, nav] = await Promise.all([this.screens[name](), this.stack()]);
     // The new screen's code has just run; building the screen is a task of its own.
     await yieldToBrowser();
-    await nav?.setRoot(page, null, { animated: false });
+    if (!nav) return;
+    await nav.setRoot(page, null, { animated: false });
     this.first?.destroy();
     this.first = undefined;
+    this.root.set(page);
   }
 
   private async stack(): Promise<NavElement | undefined> {

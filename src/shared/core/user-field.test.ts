@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { userField } from './user-field';
+import { ownMembers, userField } from './user-field';
 import type { UserRecord } from './user-store';
 
 describe('a user record member in a request body', () => {
@@ -21,5 +21,18 @@ describe('a user record member in a request body', () => {
 
   it('keeps the member in the JSON text when the record lacks it', () => {
     expect(JSON.stringify({ id: userField({}, 'id') })).toBe('{"id":null}');
+  });
+});
+
+describe("the user's own members", () => {
+  it('takes name, number and creator from the record, in their JSON types, null when missing', () => {
+    const wire = (v: unknown) => JSON.stringify(v);
+    expect(wire(ownMembers({ id: 42, name: 'Hasan HR', emp_id_no: 'E0042', permission: '1' }))).toBe(
+      '{"name":"Hasan HR","emp_id_no":"E0042","created_by":42}',
+    );
+    expect(wire(ownMembers({ id: '42', name: 'Hasan HR', emp_id_no: 'E0042' }))).toBe(
+      '{"name":"Hasan HR","emp_id_no":"E0042","created_by":"42"}',
+    );
+    expect(ownMembers({})).toEqual({ name: null, emp_id_no: null, created_by: null });
   });
 });

@@ -7,3 +7,14 @@ import type { Json, UserRecord } from './user-store';
 export function userField(user: UserRecord, member: string): Json {
   return user[member] ?? null;
 }
+
+/** The user's own members on a form: name and number, shown read-only, and the id as `created_by`. */
+export interface OwnMembers {
+  name: Json;
+  emp_id_no: Json;
+  created_by: Json;
+}
+
+export function ownMembers(user: UserRecord): OwnMembers {
+  return { name: userField(user, 'name'), emp_id_no: userField(user, 'emp_id_no'), created_by: userField(user, 'id') };
+}

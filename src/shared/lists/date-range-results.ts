@@ -1,6 +1,7 @@
-import { Directive, signal, viewChild } from '@angular/core';
+import { Directive, inject, signal, viewChild } from '@angular/core';
 
 import { DateRangeSearchComponent } from '../core/date-range-search/date-range-search';
+import { NoticesProvider, type WaitOverlay } from '../core/notices';
 import type { JsonRecord } from '../core/replies';
 import { progressive } from './progressive';
 
@@ -11,6 +12,8 @@ import { progressive } from './progressive';
  */
 @Directive()
 export abstract class DateRangeResults<T> {
+  private readonly notices = inject(NoticesProvider);
+
   protected readonly range = viewChild.required(DateRangeSearchComponent);
   private readonly found = signal<readonly T[]>([]);
   protected readonly cards = progressive(this.found);
@@ -21,7 +24,12 @@ export abstract class DateRangeResults<T> {
     this.found.set(records.map((record) => this.card(record)));
   }
 
+  /** The search's wait overlay: made and shown anew for each search, and kept for its dismissal. */
+  showLoading(): WaitOverlay {
+    return this.notices.showLoading();
+  }
+
   protected search(): Promise<void> {
-    return this.range().search();
+    return this.range().search(() => this.showLoading());
   }
 }

@@ -1,7 +1,8 @@
-import type { InputField, SelectOption } from '../core/forms/form-parts';
+import type { InputField } from '../core/forms/form-parts';
+import type { SelectOption } from '../core/forms/select-option';
 
 /** The "No of Visitor:" choices: "One Person" to "Ten Person", standing for the texts "1" to "10". */
-export const VISITOR_COUNTS: readonly { label: string; value: string }[] = [
+export const VISITOR_COUNTS: readonly SelectOption[] = [
   'One',
   'Two',
   'Three',

@@ -9,6 +9,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { FieldKeysDirective } from './field-keys';
+import type { SelectOption } from './select-option';
 
 // Fields that stand in a form screen's own form: their controls are the form's, by name.
 const IN_PARENT_FORM = [{ provide: ControlContainer, useExisting: FormGroupDirective }];
@@ -25,11 +26,6 @@ export interface InputField {
   readonly placeholder?: string;
   /** A multi-line text area of this many rows, growing with its text; its key makes a new line. */
   readonly rows?: number;
-}
-
-export interface SelectOption {
-  readonly label: string;
-  readonly value: unknown;
 }
 
 /** Text fields, one item each; a one-line field's key moves to the next field (see `fieldKeys`). */
