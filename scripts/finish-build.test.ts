@@ -10,6 +10,7 @@ import { USER_KEY } from '../src/shared/core/user-store';
 import {
   COMPILE_HINT,
   RETURNING_USER_START,
+  SHELL_LIST,
   finishBuild,
   scriptsFor,
   shiftSourceMap,
@@ -124,6 +125,9 @@ describe('finishBuild', () => {
       JSON.stringify({ version: 3, sources: ['src/main.ts'], names: [], mappings: ';AAMA' }),
     );
     writeFileSync(join(browser, 'sw.js'), "'use strict';\n");
+    mkdirSync(join(browser, 'assets'));
+    writeFileSync(join(browser, 'assets', 'logo.svg'), '<svg/>');
+    writeFileSync(join(browser, 'main-A.js.br'), 'compressed');
 
     const connect = 'https://hr.example.com http://10.0.0.5:8080';
     finishBuild(browser, join(dir, 'stats.json'), connect);
@@ -134,6 +138,14 @@ describe('finishBuild', () => {
     expect(readFileSync(join(browser, 'main-A.js'), 'utf8')).toBe(`${COMPILE_HINT}const a = 1;\nconsole.log(a);\n`);
     expect(readFileSync(join(browser, 'chunk-1.js'), 'utf8').startsWith(COMPILE_HINT)).toBe(true);
     expect(readFileSync(join(browser, 'sw.js'), 'utf8')).toBe("'use strict';\n");
+    // The service worker's list: every shell file, in folders too; not the page, the worker, maps or compressed copies.
+    expect(JSON.parse(readFileSync(join(browser, SHELL_LIST), 'utf8'))).toEqual([
+      'assets/logo.svg',
+      'chunk-0.js',
+      'chunk-1.js',
+      'chunk-2.js',
+      'main-A.js',
+    ]);
     const map = await new SourceMapConsumer(JSON.parse(readFileSync(join(browser, 'main-A.js.map'), 'utf8')));
     expect(map.originalPositionFor({ line: 3, column: 0 })).toMatchObject({ source: 'src/main.ts', line: 7 });
 

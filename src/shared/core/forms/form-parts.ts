@@ -13,7 +13,10 @@ import type { SelectOption } from './select-option';
 
 // Fields that stand in a form screen's own form: their controls are the form's, by name.
 const IN_PARENT_FORM = [{ provide: ControlContainer, useExisting: FormGroupDirective }];
-const CONTENTS = ':host { display: contents; }';
+// Set on the host rather than as `styles`: two components of one file with the same inline styles
+// make @angular/build 21.2 bundle that stylesheet twice at once and leave one bundler context
+// open, which keeps `ng build` alive after it has written its output.
+const CONTENTS = { style: 'display: contents' };
 
 export interface InputField {
   readonly control: string;
@@ -55,7 +58,7 @@ export interface InputField {
       </ion-item>
     }
   `,
-  styles: CONTENTS,
+  host: CONTENTS,
   imports: [ReactiveFormsModule, IonItem, IonInput, IonTextarea],
   viewProviders: IN_PARENT_FORM,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -83,7 +86,7 @@ export class FormInputsComponent {
       </ion-select>
     </ion-item>
   `,
-  styles: CONTENTS,
+  host: CONTENTS,
   imports: [ReactiveFormsModule, IonItem, IonSelect, IonSelectOption],
   viewProviders: IN_PARENT_FORM,
   changeDetection: ChangeDetectionStrategy.OnPush,
