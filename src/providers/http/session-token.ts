@@ -13,8 +13,3 @@ export function tokenMember(holder: object | null | undefined, member: string): 
   const value: unknown = holder ? (holder as Record<string, unknown>)[member] : undefined;
   return isBearerToken(value) ? value : null;
 }
-
-/** The session token a login reply carries beside `data`, or null. */
-export function sessionToken(reply: object | null | undefined): string | null {
-  return tokenMember(reply, SESSION_MEMBER);
-}

@@ -10,8 +10,6 @@ import { SERVERS } from './servers';
 import { DEVICE_MEMBER, ERP_MEMBER, SESSION_MEMBER } from './session-token';
 import { TokensProvider, deviceTokenOfReply, tokensOfReply, type SessionTokens } from './tokens';
 
-export { SESSION_MEMBER, sessionToken } from './session-token';
-
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please log in again.';
 export const NO_SESSION_TEXT =
   'The server did not start a session, so you are not logged in. Please tell your administrator.';
