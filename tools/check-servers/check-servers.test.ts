@@ -315,6 +315,22 @@ describe('against a faulty stand-in', () => {
   });
 });
 
+describe('against a primary server that is down', () => {
+  it('each check says so once, the CORS rows included', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/api/`;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const rows = rowsOf(await run(['--json'], settings('boss', { API_URL: base })));
+    expect(rows.find((r) => r.check === 'CORS primary https://localhost')).toEqual({
+      check: 'CORS primary https://localhost',
+      result: 'fault',
+      reason: 'unreachable (ECONNREFUSED): every preflight',
+    });
+    expect(rows.find((r) => r.check === 'CORS HRM/ERP https://localhost')?.result).toBe('ok');
+  });
+});
+
 describe('addresses and settings', () => {
   it.each([
     ['https://hr.example.com/api/', 'fault', 'ok'],

@@ -376,20 +376,28 @@ export async function corsRow(
     if (why) note(why, where);
   }
   const replies = sent.filter((s) => catalogue[s.name].base === base);
+  let repliesRead = 0;
   for (const { name, body } of replies) {
     const got = await sendAs(options, name, body, tokenFor(name, tokens), { Origin: origin });
     // A failed request is reported on its own row; only the replies the app would read count here.
     if ('error' in got || got.reply.status < 200 || got.reply.status > 299) continue;
+    repliesRead++;
     const why = allowedOrigin(got.reply.headers, origin);
     if (why) note(why, `reply of ${catalogue[name].path}`);
+  }
+  // One reason for every request asked (a server that is down, a CORS layer that is missing): said once.
+  const [only] = problems.size === 1 ? [...problems] : [];
+  const noted = (kind: string) => only?.[1].filter((w) => w.startsWith(kind)).length ?? 0;
+  if (only && noted('preflight') === preflights && noted('reply') === repliesRead) {
+    return fault(check, `${only[0]}: every ${repliesRead > 0 ? 'preflight and reply' : 'preflight'}`);
   }
   if (problems.size > 0) {
     return fault(check, [...problems].map(([why, where]) => `${why}: ${where.join(', ')}`).join('; '));
   }
-  const count = (n: number, what: string) => `${n} ${what}${n === 1 ? '' : 's'}`;
+  const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
   const parts = [
-    preflights > 0 ? count(preflights, 'preflight') : '',
-    replies.length > 0 ? count(replies.length, 'reply') : '',
+    preflights > 0 ? count(preflights, 'preflight', 'preflights') : '',
+    repliesRead > 0 ? count(repliesRead, 'reply', 'replies') : '',
   ];
   return ok(check, `${parts.filter((p) => p !== '').join(' and ') || 'nothing to ask'} allow it`);
 }
