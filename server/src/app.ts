@@ -7,7 +7,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { HttpError } from './common.js';
+import { HttpError } from './refusals.js';
 import type { Db } from './db.js';
 import { repositories } from './plugins/repositories.js';
 import { attendanceErpRoutes, attendanceRoutes } from './routes/attendance.js';

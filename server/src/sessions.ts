@@ -5,7 +5,8 @@
 // shares, so that a logout or a disabled account ends them on both servers at once.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { NOT_ALLOWED, type UserRow } from './common.js';
+import { type UserRow } from './identity.js';
+import { NOT_ALLOWED } from './refusals.js';
 import type { Db } from './db.js';
 import { AUDIENCE, bearerToken, type Audience, type IssuedTokens, type Tokens } from './tokens.js';
 

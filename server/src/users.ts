@@ -1,6 +1,6 @@
 // The accounts of the primary server: add, disable, enable, a new password, the list. A
 // disabled account cannot log in, and every token it holds is refused by both servers.
-import type { UserRow } from './common.js';
+import type { UserRow } from './identity.js';
 import type { Db } from './db.js';
 import { hashPassword, type HashParams } from './passwords.js';
 import { endTokensOf } from './sessions.js';

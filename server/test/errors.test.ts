@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { HttpError } from '../src/common.js';
+import { HttpError } from '../src/refusals.js';
 import type { Db } from '../src/db.js';
 import { OPEN } from '../src/sessions.js';
 import { useServers } from './helpers.js';

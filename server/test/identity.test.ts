@@ -2,7 +2,7 @@
 // employee numbers exist; and nobody decides on their own request, HR included.
 import { describe, expect, it } from 'vitest';
 
-import { NOT_ALLOWED } from '../src/common.js';
+import { NOT_ALLOWED } from '../src/refusals.js';
 import { shiftDate, today } from '../src/dates.js';
 import { loginRecord, post, useServers } from './helpers.js';
 

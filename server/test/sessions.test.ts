@@ -8,7 +8,7 @@ import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { catalogue } from '../../src/providers/http/catalogue';
-import { NOT_ALLOWED } from '../src/common.js';
+import { NOT_ALLOWED } from '../src/refusals.js';
 import { openDb, type Db } from '../src/db.js';
 import { shiftDate, today } from '../src/dates.js';
 import { DEFAULT_LIMITS, LoginLimiter } from '../src/login-limiter.js';

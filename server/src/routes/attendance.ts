@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { HttpError, actingUser, decided, found, inHeadScope, notOwn, toId, userByEmpId } from '../common.js';
+import { actingUser, inHeadScope, notOwn, toId, userByEmpId } from '../identity.js';
+import { HttpError, decided, found } from '../refusals.js';
 import { isCalendarDate, shiftDate, timestamp, today } from '../dates.js';
 import { erpBookRoute } from '../erp-book.js';
 import type { AdjustmentRow } from '../repositories/attendance.js';

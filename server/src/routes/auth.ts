@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { userRecord } from '../common.js';
+import { userRecord } from '../identity.js';
 import { LoginLimiter, type TrustedDevice } from '../login-limiter.js';
 import { hashParamsFrom, hashPassword, needsRehash, passwordChecker, type HashParams } from '../passwords.js';
 import { OPEN, TOKENLESS } from '../sessions.js';

@@ -1,16 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import {
-  HttpError,
-  actingUser,
-  decided,
-  found,
-  inHeadScope,
-  notOwn,
-  toId,
-  userByEmpId,
-  type UserRow,
-} from '../common.js';
+import { actingUser, inHeadScope, notOwn, toId, userByEmpId, type UserRow } from '../identity.js';
+import { HttpError, decided, found } from '../refusals.js';
 import { isCalendarDate, shiftDate, today } from '../dates.js';
 import { erpBookRoute } from '../erp-book.js';
 import type { ApplicationRow } from '../repositories/leave.js';

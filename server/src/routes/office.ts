@@ -2,7 +2,8 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { HttpError, actingUser, decided, found, ownProject, toId, type UserRow } from '../common.js';
+import { actingUser, ownProject, toId, type UserRow } from '../identity.js';
+import { HttpError, decided, found } from '../refusals.js';
 import { timestamp, today } from '../dates.js';
 import type { OfficeRepository, RequisitionRow } from '../repositories/office.js';
 import { MINUTE, Throttle, type ThrottleRule } from '../throttle.js';

@@ -1,18 +1,10 @@
-// What every route shares: request errors, the acting user's identity checks and the unknown record.
+// Who the acting user is and what they may do: the checks every route runs on the user that a
+// body names, and the user record that the login reply carries.
 import type { UserRow, UsersRepository } from './repositories/users.js';
 import type { UserRecord } from './routes/auth-schemas.js';
+import { HttpError, NOT_ALLOWED } from './refusals.js';
 
 export type { UserRow } from './repositories/users.js';
-
-/** A refusal with its HTTP status and the `errors` text of the reply. */
-export class HttpError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 export type Role = 'approver' | 'admin' | 'head' | 'hr';
 
@@ -26,13 +18,6 @@ const roleHolds: Record<Role, (u: UserRow) => boolean> = {
   head: (u) => u.permission === '1' || u.permission === '2',
   hr: (u) => u.erp_adjustment === '1',
 };
-
-/**
- * The one text of every refusal of identity: an unknown user or employee number, one that
- * lacks the role, an employee number or project that is not the acting user's. It tells
- * none of these apart, so a refusal does not show which ids and numbers exist.
- */
-export const NOT_ALLOWED = 'This user may not do this';
 
 const notAllowed = () => new HttpError(403, NOT_ALLOWED);
 
@@ -76,18 +61,6 @@ export function inHeadScope(head: UserRow, applicant: { id: number; department: 
   if (head.permission !== '2' && applicant.department !== head.department) {
     throw new HttpError(403, "Only the head of the applicant's department may decide on this request");
   }
-}
-
-/** The reply to a decision made by a conditional update: "success" when it changed the record, else 409. */
-export function decided({ changes }: { changes: number }, refusal: string): { status: 'success' } {
-  if (changes === 0) throw new HttpError(409, refusal);
-  return { status: 'success' };
-}
-
-/** The record a request is about; 404 when there is none. */
-export function found<T>(row: T | undefined, what: string): T {
-  if (row === undefined) throw new HttpError(404, `No such ${what}`);
-  return row;
 }
 
 /** The user record that the login reply carries and the app stores and sends back. */
