@@ -9,7 +9,8 @@ import {
 } from '@angular/core';
 
 import { SCREENS, type ScreenName } from './screens';
-import { hostScreens, yieldToBrowser, type NavElement } from './screen-host';
+import { yieldToBrowser } from './scheduling';
+import { hostScreens, type NavElement } from './screen-host';
 
 let navCode: Promise<unknown> | undefined;
 

@@ -5,21 +5,24 @@ import type { CardLine } from '../card-lines/card-line';
 import { CardLinesComponent, type CardLook } from '../card-lines/card-lines';
 
 /**
- * The card of a listed leave application or attendance record: "Approve" at the top right,
- * the lines, whatever the screen puts inside the element, and "Reject" at the bottom left,
- * styled as a destructive action. Both buttons are disabled while `busy`. Plain elements only,
- * so that long lists stay quick.
+ * The card of a listed record (a leave application, an attendance day or request), with the
+ * buttons the screen offers: "Approve" at the top right and "Reject", styled as a destructive
+ * action, at the bottom left, both disabled while `busy`; or none. Between them the lines and
+ * whatever the screen puts inside the element. Plain elements only, so that long lists stay
+ * quick; a screen reader moves card by card, each named by `label`.
  */
 @Component({
-  selector: 'decision-card',
-  templateUrl: 'decision-card.html',
-  styleUrl: 'decision-card.scss',
+  selector: 'record-card',
+  templateUrl: 'record-card.html',
+  styleUrl: 'record-card.scss',
   imports: [CardButtonComponent, CardLinesComponent],
+  host: { role: 'article', '[attr.aria-label]': 'label()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DecisionCardComponent {
+export class RecordCardComponent {
   readonly kind = input.required<CardLook>();
   readonly lines = input.required<readonly CardLine[]>();
+  readonly label = input.required<string>();
   /** The buttons the screen offers. */
   readonly decisions = input<'none' | 'approve' | 'approveAndReject'>('none');
   readonly busy = input(false);

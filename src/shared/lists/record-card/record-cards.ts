@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+
+import type { JsonRecord } from '../../core/replies';
+import { cardLabel, type CardLine } from '../card-lines/card-line';
+import type { CardLook } from '../card-lines/card-lines';
+import type { RecordList } from '../record-list';
+import { RecordCardComponent } from './record-card';
+
+/**
+ * One card per listed record, in reply order, with "Approve" and, where the screen offers it,
+ * "Reject"; a tap hands the card's record out. The cards the list's search leaves out are hidden.
+ */
+@Component({
+  selector: 'record-cards',
+  template: `
+    @let l = list();
+    @for (record of l.view.cards(); track $index) {
+      @let shown = lines()(record);
+      <record-card
+        [kind]="kind()"
+        [decisions]="decisions()"
+        [lines]="shown"
+        [label]="label(shown)"
+        [busy]="l.busy(record)"
+        [hidden]="l.view.hides(record)"
+        (approve)="approve.emit(record)"
+        (reject)="reject.emit(record)"
+      />
+    }
+  `,
+  imports: [RecordCardComponent],
+  host: { style: 'display: contents' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RecordCardsComponent {
+  readonly list = input.required<RecordList>();
+  readonly kind = input.required<CardLook>();
+  /** A record's lines, made once per record (`linesPerRecord`). */
+  readonly lines = input.required<(record: JsonRecord) => readonly CardLine[]>();
+  readonly decisions = input.required<'approve' | 'approveAndReject'>();
+  readonly approve = output<JsonRecord>();
+  readonly reject = output<JsonRecord>();
+
+  protected readonly label = cardLabel;
+}
