@@ -217,8 +217,11 @@ async function pickShownDay(page, label) {
   await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
 }
 
-/** The typed word of the filter case, and the character typed while timed. */
-const FILTER_WORD = '7';
+/**
+ * The key typed into the empty search field in the filter case: a digit that some of the cards
+ * hold (in a number, a code, a mobile or a date) and most do not.
+ */
+const FILTER_WORD = '9';
 
 async function listRun(browser, rate, baseUrl, list, mode = 'open') {
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });

@@ -89,6 +89,10 @@ test.describe('hit areas', () => {
       await openFromHome(page, ...s.path);
       for (const text of s.buttons) {
         await expect(screen(page).getByRole('button', { name: text, exact: true }).first()).toBeVisible();
+        // Polled: while the screen slides in, the stack itself takes the taps.
+        await expect
+          .poll(async () => (await cornerHits(page, text)).map((f) => f.corners), { message: text })
+          .toEqual(expect.arrayContaining([['hit', 'hit', 'hit', 'hit']]));
         const found = await cornerHits(page, text);
         expect(found.length, text).toBeGreaterThan(0);
         for (const f of found) {
