@@ -1,5 +1,0 @@
-package com.example.staffselfservice;
-
-import com.getcapacitor.BridgeActivity;
-
-public class MainActivity extends BridgeActivity {}
