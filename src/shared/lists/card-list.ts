@@ -4,6 +4,11 @@ import { holdsEvery, queryWords, searchKey } from './list-filter';
 
 /** A list of more than this many records has its search field. */
 export const SEARCH_FROM = 9;
+/**
+ * Cards per group of the page (`.card-group`): a group off screen is skipped as a whole, so that
+ * a frame's layout, paint and visibility checks go over the groups rather than every card.
+ */
+export const GROUP_SIZE = 10;
 
 /** How the records become cards: all at once, or paced (`progressive`). */
 export type Pace = <T>(items: Signal<readonly T[]>) => Signal<readonly T[]>;
@@ -27,6 +32,13 @@ export class CardList<T extends object> {
   readonly all = this.items.asReadonly();
   /** The items that have their card yet: all of them within a few frames of a reply. */
   readonly cards: Signal<readonly T[]>;
+  /** The cards in groups of `GROUP_SIZE`, in order. */
+  readonly groups = computed(() => {
+    const cards = this.cards();
+    const groups: (readonly T[])[] = [];
+    for (let i = 0; i < cards.length; i += GROUP_SIZE) groups.push(cards.slice(i, i + GROUP_SIZE));
+    return groups;
+  });
   readonly searchable = computed(() => this.items().length >= SEARCH_FROM);
   readonly empty = computed(() => this.replied() && this.items().length === 0);
   private readonly words = computed(() => (this.searchable() ? queryWords(this.query()) : []));

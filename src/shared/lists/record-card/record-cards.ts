@@ -14,18 +14,22 @@ import { RecordCardComponent } from './record-card';
   selector: 'record-cards',
   template: `
     @let l = list();
-    @for (record of l.view.cards(); track $index) {
-      @let shown = lines()(record);
-      <record-card
-        [kind]="kind()"
-        [decisions]="decisions()"
-        [lines]="shown"
-        [label]="label(shown)"
-        [busy]="l.busy(record)"
-        [hidden]="l.view.hides(record)"
-        (approve)="approve.emit(record)"
-        (reject)="reject.emit(record)"
-      />
+    @for (group of l.view.groups(); track $index) {
+      <div class="card-group">
+        @for (record of group; track $index) {
+          @let shown = lines()(record);
+          <record-card
+            [kind]="kind()"
+            [decisions]="decisions()"
+            [lines]="shown"
+            [label]="label(shown)"
+            [busy]="l.busy(record)"
+            [hidden]="l.view.hides(record)"
+            (approve)="approve.emit(record)"
+            (reject)="reject.emit(record)"
+          />
+        }
+      </div>
     }
   `,
   imports: [RecordCardComponent],
