@@ -64,6 +64,7 @@ export default defineConfig({
       DB_FILE: dbFile,
       APP_DIR: join(process.cwd(), E2E_APP_DIR),
       DB_FRESH: '1',
+      DEMO_DATA: '1',
       ...(sessions ? { SESSION_SECRET: SESSION_SECRET } : {}),
     },
   },

@@ -43,6 +43,7 @@ export async function startServers(port, appDir) {
       APP_DIR: appDir,
       DB_FILE: dbFile,
       DB_FRESH: '1',
+      DEMO_DATA: '1',
     },
   });
   const exited = new Promise((done) => child.once('exit', done));

@@ -6,7 +6,7 @@ import type { Db } from './db.js';
 import { attendanceErpRoutes, attendanceRoutes } from './routes/attendance.js';
 import { authRoutes, type AuthOptions } from './routes/auth.js';
 import { leaveErpRoutes, leaveRoutes } from './routes/leave.js';
-import { officeRoutes } from './routes/office.js';
+import { officeRoutes, type OfficeOptions } from './routes/office.js';
 import { BODY_LIMIT, maxJsonLength } from './schemas.js';
 import { signedSessions } from './sessions.js';
 import { serveAppFiles } from './static-files.js';
@@ -22,6 +22,7 @@ export interface AppOptions {
   /** Addresses (or networks) of proxies whose X-Forwarded-For is believed; none by default. */
   trustedProxy?: string[];
   auth?: AuthOptions;
+  office?: OfficeOptions;
 }
 
 function base(options: AppOptions): FastifyInstance {
@@ -79,8 +80,10 @@ function errorMember(request: FastifyRequest): 'error' | 'errors' {
 /** The primary server: every operation under /api/, and the built app at "/". */
 export async function buildPrimary(options: AppOptions): Promise<FastifyInstance> {
   const app = base(options);
-  authRoutes(app, options.db, options.auth);
-  officeRoutes(app, options.db);
+  // With signed sessions no address is trusted: only a device token exempts a login from the limits.
+  const trustedDevice = options.auth?.trustedDevice ?? (options.sessionSecret ? () => false : undefined);
+  authRoutes(app, options.db, { ...options.auth, trustedDevice });
+  officeRoutes(app, options.db, options.office);
   leaveRoutes(app, options.db);
   attendanceRoutes(app, options.db);
   if (options.appDir) await serveAppFiles(app, options.appDir);

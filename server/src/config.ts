@@ -10,6 +10,8 @@ export interface Config {
   /** HRM/ERP stand-in (base path dev_hrm/orvo-api/). */
   erpPort: number;
   dbFile: string;
+  /** DEMO_DATA=1: a new database gets the demo users and their records (npm start sets it). */
+  demoData: boolean;
   /** Password of every demo user, hashed into the database on first start. */
   demoPassword: string;
   /** Built app to serve, or none. */
@@ -52,6 +54,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port,
     erpPort,
     dbFile: env.DB_FILE ?? `${root}data/app.sqlite`,
+    demoData: env.DEMO_DATA === '1',
     demoPassword: env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
     appDir,
     origins: [

@@ -1,139 +1,122 @@
-import { isIPv6 } from 'node:net';
+import { isIP, isIPv6 } from 'node:net';
 
-/** How one kind of key (an account, an address) is slowed down. */
-export interface ThrottleRule {
-  /** Failed attempts allowed before any wait. */
-  free: number;
-  /** The first wait; each further failure doubles it, up to `maxWaitMs`. */
-  firstWaitMs: number;
-  maxWaitMs: number;
-  /** Failures are forgotten when the key has had none for this long. */
-  forgetAfterMs: number;
-  /** Keys tracked at most. */
-  capacity: number;
-}
+import type { FastifyRequest } from 'fastify';
+
+import { CheckQueue, QUEUE_FULL, type QueueSettings } from './check-queue.js';
+import { HASH_SLOTS } from './passwords.js';
+import { MINUTE, Throttle, type ThrottleRule } from './throttle.js';
+
+export type { ThrottleRule } from './throttle.js';
 
 export interface LimiterSettings {
   account: ThrottleRule;
   address: ThrottleRule;
-  /** (account, address) pairs with a recent success, which the address rule lets through. */
+  /** Failures of logins with a device token, per token: past them the token exempts nothing. */
+  device: ThrottleRule;
+  /** (account, address) pairs with a recent success, which the address rule lets through (without sessions). */
   trustedPairs: number;
   trustForMs: number;
+  queue: QueueSettings;
 }
-
-const MINUTE = 60_000;
 
 export const DEFAULT_LIMITS: LimiterSettings = {
   account: { free: 5, firstWaitMs: 1000, maxWaitMs: 5 * MINUTE, forgetAfterMs: 60 * MINUTE, capacity: 50_000 },
   address: { free: 20, firstWaitMs: 1000, maxWaitMs: 5 * MINUTE, forgetAfterMs: 60 * MINUTE, capacity: 50_000 },
+  device: {
+    free: 10,
+    firstWaitMs: 60 * MINUTE,
+    maxWaitMs: 60 * MINUTE,
+    forgetAfterMs: 24 * 60 * MINUTE,
+    capacity: 50_000,
+  },
   trustedPairs: 50_000,
   trustForMs: 30 * 24 * 60 * MINUTE,
+  // At the default cost a check took about 0.55 s on a busy 4-thread machine (two at once): a
+  // flood of 200 got 34 checked within 9.5 s and the rest 429 at once, so the last one waiting is
+  // answered well inside the app's 30 s (unbounded, a real login waited 55.8 s behind that flood).
+  queue: { running: HASH_SLOTS, perAddress: 8, waiting: 32 },
 };
 
-/** The wait answered when a table is full of keys that are still held back. */
-const FULL_WAIT_MS = MINUTE;
+/** The wait answered when the queue of password checks is full. */
+export const QUEUE_FULL_WAIT_S = 1;
 
-interface Entry {
-  failures: number;
-  last: number;
+/** Whether a login brings a valid device token for the account it names (signed sessions only). */
+export type TrustedDevice = (request: FastifyRequest, login: string) => boolean | Promise<boolean>;
+
+export interface LimiterOptions {
+  /**
+   * With signed sessions, the check of the device token. Given, it takes the place of the trusted
+   * (account, address) pairs: a login with a valid device token is exempt from its account's wait
+   * and its address's limit, and every other login counts per account and per address.
+   */
+  trustedDevice?: TrustedDevice;
 }
 
-/**
- * Counts failed attempts per key. Past the free ones, each attempt must wait a growing time after
- * the last one; a key with no failure for `forgetAfterMs` starts afresh.
- */
-class Throttle {
-  private readonly entries = new Map<string, Entry>();
+/** A login's outcome: the password's check, or the whole seconds to wait before trying again. */
+export type LoginCheck = { ok: boolean } | { retryAfter: number };
 
-  constructor(
-    private readonly rule: ThrottleRule,
-    private readonly now: () => number,
-  ) {}
-
-  get size(): number {
-    return this.entries.size;
-  }
-
-  /** Milliseconds until the key may try, 0 when it may try now. */
-  waitFor(key: string): number {
-    const entry = this.current(key);
-    if (!entry) return this.entries.size >= this.rule.capacity && !this.makeRoom() ? FULL_WAIT_MS : 0;
-    return Math.max(0, entry.last + this.waitAfter(entry.failures) - this.now());
-  }
-
-  /** Counts an attempt as failed until it succeeds; call only after `waitFor` gave 0. */
-  count(key: string): void {
-    const entry = this.current(key) ?? { failures: 0, last: 0 };
-    entry.failures += 1;
-    entry.last = this.now();
-    // Re-inserted, so the map's order is the order of last use.
-    this.entries.delete(key);
-    this.entries.set(key, entry);
-  }
-
-  /** Takes back one counted attempt (it succeeded). */
-  uncount(key: string): void {
-    const entry = this.entries.get(key);
-    if (entry && --entry.failures <= 0) this.entries.delete(key);
-  }
-
-  clear(key: string): void {
-    this.entries.delete(key);
-  }
-
-  private waitAfter(failures: number): number {
-    if (failures < this.rule.free) return 0;
-    return Math.min(this.rule.maxWaitMs, this.rule.firstWaitMs * 2 ** Math.min(failures - this.rule.free, 30));
-  }
-
-  private current(key: string): Entry | undefined {
-    const entry = this.entries.get(key);
-    if (entry && this.now() - entry.last >= this.rule.forgetAfterMs) {
-      this.entries.delete(key);
-      return undefined;
-    }
-    return entry;
-  }
-
-  /**
-   * Frees a tenth of the table: forgotten keys first, then the least recently used keys that are
-   * still within their free attempts. A key that is held back is never dropped, however many other
-   * keys fail, so flooding the table cannot release it. False when nothing could be freed.
-   */
-  private makeRoom(): boolean {
-    const now = this.now();
-    const target = Math.floor(this.rule.capacity * 0.9);
-    for (const [key, entry] of this.entries) {
-      if (now - entry.last >= this.rule.forgetAfterMs) this.entries.delete(key);
-    }
-    for (const [key, entry] of this.entries) {
-      if (this.entries.size <= target) break;
-      if (entry.failures < this.rule.free) this.entries.delete(key);
-    }
-    return this.entries.size < this.rule.capacity;
-  }
+/** What an attempt let through was counted under, so that it can be taken back. */
+interface Admission {
+  account: string;
+  from: string;
+  address: boolean;
 }
 
 /**
  * Slows down password guessing in two ways at once: per account, whatever the address (so rotating
  * addresses does not help), and per address, whatever the account (so spraying many accounts does
  * not help). Every attempt counts as failed from the moment it is let through, so a burst of
- * parallel attempts is held back too; a success takes its own attempt back, clears the account's
- * failures, and lets its (account, address) pair pass the address rule later: a guesser behind the
- * same address as real users does not keep them out. Nothing locks an account for good: after the
- * wait, the right password works.
+ * parallel attempts is held back too; a success takes its own attempt back and clears the account's
+ * failures. Nothing locks an account for good: after the wait, the right password works.
+ *
+ * So that a guesser behind the same address as real users does not keep them out: without signed
+ * sessions, an (account, address) pair with a recent success passes the address rule; with them, a
+ * login with a valid device token (one the server gave that account on that device) passes both
+ * rules, from any address, and goes first in the queue of password checks. Its failures count
+ * against its token alone, and a token with too many no longer exempts its logins.
  */
 export class LoginLimiter {
   private readonly accounts: Throttle;
   private readonly addresses: Throttle;
+  private readonly devices: Throttle;
   private readonly trusted = new Map<string, number>();
+  private readonly queue: CheckQueue;
 
   constructor(
     private readonly settings: LimiterSettings = DEFAULT_LIMITS,
     private readonly now: () => number = Date.now,
+    private readonly options: LimiterOptions = {},
   ) {
     this.accounts = new Throttle(settings.account, now);
     this.addresses = new Throttle(settings.address, now);
+    this.devices = new Throttle(settings.device, now);
+    this.queue = new CheckQueue(settings.queue);
+  }
+
+  /** Checks a login's password (`verify`) within the limits. */
+  async check(request: FastifyRequest, account: string, verify: () => Promise<boolean>): Promise<LoginCheck> {
+    const from = clientAddress(request);
+    const device = await this.deviceKey(request, account);
+    let admission: Admission | null = null;
+    if (device === null) {
+      const admitted = this.admit(account, from);
+      if (typeof admitted === 'number') return { retryAfter: admitted };
+      admission = admitted;
+    }
+    const ok = await this.queue.run(addressKey(from), device !== null, verify);
+    if (ok === QUEUE_FULL) {
+      if (admission) this.takeBack(admission);
+      if (device !== null) this.devices.uncount(device);
+      return { retryAfter: QUEUE_FULL_WAIT_S };
+    }
+    if (device !== null) {
+      // The owner's login clears the token's failures only: those of the account stay, so that a
+      // guesser elsewhere is not given fresh attempts each time the owner logs in.
+      if (ok) this.devices.clear(device);
+    } else if (ok) {
+      this.succeeded(account, from);
+    }
+    return { ok };
   }
 
   /**
@@ -141,19 +124,15 @@ export class LoginLimiter {
    * it may be checked now: it is then counted as failed until `succeeded` is called.
    */
   attempt(account: string, address: string): number {
-    const from = addressKey(address);
-    const trusted = this.isTrusted(account, from);
-    const wait = Math.max(this.accounts.waitFor(account), trusted ? 0 : this.addresses.waitFor(from));
-    if (wait > 0) return Math.ceil(wait / 1000);
-    this.accounts.count(account);
-    if (!trusted) this.addresses.count(from);
-    return 0;
+    const admitted = this.admit(account, address);
+    return typeof admitted === 'number' ? admitted : 0;
   }
 
   succeeded(account: string, address: string): void {
     const from = addressKey(address);
     this.accounts.clear(account);
     if (!this.isTrusted(account, from)) this.addresses.uncount(from);
+    if (this.options.trustedDevice) return;
     const pair = pairKey(account, from);
     this.trusted.delete(pair);
     if (this.trusted.size >= this.settings.trustedPairs) {
@@ -168,6 +147,42 @@ export class LoginLimiter {
     return { accounts: this.accounts.size, addresses: this.addresses.size, trustedPairs: this.trusted.size };
   }
 
+  private admit(account: string, address: string): Admission | number {
+    const from = addressKey(address);
+    const trusted = this.isTrusted(account, from);
+    const wait = Math.max(this.accounts.waitFor(account), trusted ? 0 : this.addresses.waitFor(from));
+    if (wait > 0) return Math.ceil(wait / 1000);
+    this.accounts.count(account);
+    if (!trusted) this.addresses.count(from);
+    return { account, from, address: !trusted };
+  }
+
+  /** Takes back an attempt whose password was never checked. */
+  private takeBack({ account, from, address }: Admission): void {
+    this.accounts.uncount(account);
+    if (address) this.addresses.uncount(from);
+  }
+
+  /**
+   * The key of the login's device token when it is valid for the account and not held back, else
+   * null. Like every other attempt, it counts as failed from here until it succeeds, so that
+   * parallel logins with one token are held back too.
+   */
+  private async deviceKey(request: FastifyRequest, account: string): Promise<string | null> {
+    const token = request.headers['x-device-token'];
+    if (!this.options.trustedDevice || typeof token !== 'string' || token === '') return null;
+    let valid: boolean;
+    try {
+      valid = await this.options.trustedDevice(request, account);
+    } catch {
+      valid = false;
+    }
+    const key = pairKey(account, token);
+    if (!valid || this.devices.waitFor(key) > 0) return null;
+    this.devices.count(key);
+    return key;
+  }
+
   private isTrusted(account: string, from: string): boolean {
     const until = this.trusted.get(pairKey(account, from));
     return until !== undefined && until > this.now();
@@ -176,6 +191,15 @@ export class LoginLimiter {
 
 function pairKey(account: string, address: string): string {
   return JSON.stringify([account, address]);
+}
+
+/**
+ * The address a login is limited under: the client that a trusted proxy names, when that is an IP
+ * address; anything else it names (a name, an address with a port, garbage) is no key, and the
+ * login counts under the address it came from.
+ */
+function clientAddress(request: FastifyRequest): string {
+  return isIP(request.ip) ? request.ip : (request.socket.remoteAddress ?? '');
 }
 
 /**

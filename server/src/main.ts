@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import { buildErp, buildPrimary } from './app.js';
 import { DEFAULT_DEMO_PASSWORD, loadConfig } from './config.js';
 import { DatabaseNotWritable, openDb, type Db } from './db.js';
-import { demoUsers, seedDemo } from './seed/index.js';
+import { demoUsers, startingData } from './seed/index.js';
 
 const config = (() => {
   try {
@@ -18,7 +18,7 @@ if (process.env.DB_FRESH === '1') {
   for (const suffix of ['', '-wal', '-shm']) rmSync(config.dbFile + suffix, { force: true });
 }
 const db = openOrStop(config.dbFile);
-const seeded = await seedDemo(db, config.demoPassword);
+const { seeded, accounts } = await startingData(db, config);
 const options = {
   db,
   origins: config.origins,
@@ -47,8 +47,17 @@ console.log(
     `  Database:       ${config.dbFile}${seeded ? ' (new, demo data written)' : ''}`,
     `  Sessions:       ${config.sessionSecret ? `signed, ${config.sessionHours} h (SESSION_SECRET set)` : 'off (set SESSION_SECRET to sign them)'}`,
     '',
-    `  Demo users, each with the password ${seeded ? passwordNote : 'set when the database was first created'}:`,
-    ...demoUsers.map((u) => `    ${u.username.padEnd(10)} ${u.name.padEnd(16)} ${u.roles}`),
+    ...(config.demoData
+      ? [
+          `  Demo users, each with the password ${seeded ? passwordNote : 'set when the database was first created'}:`,
+          ...demoUsers.map((u) => `    ${u.username.padEnd(10)} ${u.name.padEnd(16)} ${u.roles}`),
+        ]
+      : accounts === 0
+        ? [
+            '  No accounts yet. Add one with:  npm run users -- add <login>',
+            '  (or start the demo instead, with its six demo users: npm start)',
+          ]
+        : [`  Accounts: ${accounts}. Add one with:  npm run users -- add <login>`]),
     '',
     "  The app is made for phones: use a phone-sized window (or the browser's device toolbar).",
     '  Stop the servers with Ctrl+C.',

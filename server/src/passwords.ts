@@ -31,12 +31,12 @@ export function hashParamsFrom(env: NodeJS.ProcessEnv = process.env): HashParams
 // scrypt runs on libuv's thread pool, which file reads share: at most half of it hashes at once,
 // which also bounds the memory that hashing takes (128 * N * r bytes each).
 const poolSize = Number(process.env.UV_THREADPOOL_SIZE) || 4;
-const maxHashing = Math.max(1, Math.floor(poolSize / 2));
+export const HASH_SLOTS = Math.max(1, Math.floor(poolSize / 2));
 let hashing = 0;
 const waiting: (() => void)[] = [];
 
 async function derive(password: string, salt: Buffer, length: number, { ln, r, p }: HashParams): Promise<Buffer> {
-  if (hashing < maxHashing) hashing += 1;
+  if (hashing < HASH_SLOTS) hashing += 1;
   else await new Promise<void>((resolve) => waiting.push(resolve));
   try {
     const N = 2 ** ln;
@@ -101,17 +101,38 @@ export function needsRehash(stored: string, params: HashParams): boolean {
   return !current || current.ln !== params.ln || current.r !== params.r || current.p !== params.p;
 }
 
-const dummies = new Map<string, Promise<string>>();
+/** The work a hash takes to check: N * r * p. */
+const work = ({ ln, r, p }: HashParams) => 2 ** ln * r * p;
 
-/** A hash to check against when the user does not exist, so both cases take the same time. */
-export function dummyHash(params: HashParams): Promise<string> {
-  const key = `${params.ln},${params.r},${params.p}`;
-  let dummy = dummies.get(key);
-  if (!dummy) {
-    dummy = hashPassword(randomBytes(12).toString('hex'), params);
-    dummies.set(key, dummy);
+/**
+ * Checks login passwords so that every check takes the time of one at the dearest cost in use, the
+ * current one or that of a stored hash not yet replaced: an unknown name (or a stored value that is
+ * no hash) is checked against a dummy hash of that cost, made before the first login, and a cheaper
+ * stored hash is checked beside the dummy one. So neither an unknown name nor an account whose hash
+ * dates from an older PASSWORD_HASH_COST shows in the time a wrong password takes.
+ */
+export function passwordChecker(
+  current: HashParams,
+  stored: Iterable<string>,
+): (password: string, hash: string | undefined) => Promise<boolean> {
+  let dearest = current;
+  for (const hash of stored) {
+    const params = parseHash(hash)?.params;
+    if (params && work(params) > work(dearest)) dearest = params;
   }
-  return dummy;
+  const dummy = hashPassword(randomBytes(12).toString('hex'), dearest);
+  // A failure to make it shows at the first check that needs it, not as an unhandled rejection.
+  dummy.catch(() => undefined);
+  return async (password, hash) => {
+    const params = hash === undefined ? undefined : parseHash(hash)?.params;
+    if (hash === undefined || !params) {
+      await verifyPassword(password, await dummy);
+      return false;
+    }
+    if (work(params) >= work(dearest)) return verifyPassword(password, hash);
+    const [ok] = await Promise.all([verifyPassword(password, hash), dummy.then((d) => verifyPassword(password, d))]);
+    return ok;
+  };
 }
 
 function b64(buffer: Buffer): string {

@@ -6,6 +6,9 @@ import { Type, type TProperties } from 'typebox';
 /** The longest stored user record (as JSON text) that the app may send back; real ones are well under 1 KB. */
 export const MAX_RECORD_LENGTH = 8 * 1024;
 
+/** The deepest nesting of a stored user record (real ones are flat): deeper values are refused unmeasured. */
+export const MAX_RECORD_DEPTH = 32;
+
 /** The largest request body: every member at its maximum length, with room for texts in any script. */
 export const BODY_LIMIT = 64 * 1024;
 
@@ -67,14 +70,32 @@ export const Body = <P extends TProperties>(properties: P) => Type.Object(proper
 export const OneElement = <P extends TProperties>(properties: P) =>
   Type.Array(Body(properties), { minItems: 1, maxItems: 1 });
 
-/** The check behind the `maxJsonLength` keyword: the value written as JSON text is at most `max` long. */
+/**
+ * The check behind the `maxJsonLength` keyword: the value written as JSON text is at most `max`
+ * long. A value nested deeper than a record can be is refused first, without writing it out:
+ * JSON.stringify recurses, and a body of a few kilobytes can nest deeper than the stack allows.
+ */
 const fitsJsonLength: SchemaValidateFunction = (max: number, data: unknown) => {
-  const ok = JSON.stringify(data).length <= max;
-  fitsJsonLength.errors = ok
-    ? undefined
-    : [{ keyword: 'maxJsonLength', message: `must be at most ${max} characters as JSON`, params: { max } }];
-  return ok;
+  const error = nestedDeeperThan(data, MAX_RECORD_DEPTH)
+    ? `must be nested at most ${MAX_RECORD_DEPTH} deep`
+    : JSON.stringify(data).length > max
+      ? `must be at most ${max} characters as JSON`
+      : null;
+  fitsJsonLength.errors = error ? [{ keyword: 'maxJsonLength', message: error, params: { max } }] : undefined;
+  return !error;
 };
+
+/** Whether arrays and objects nest deeper than `max` in the value; walked without recursion. */
+export function nestedDeeperThan(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  for (let item = stack.pop(); item; item = stack.pop()) {
+    const [current, depth] = item;
+    if (current === null || typeof current !== 'object') continue;
+    if (depth >= max) return true;
+    for (const member of Object.values(current)) stack.push([member, depth + 1]);
+  }
+  return false;
+}
 
 /** Adds the `maxJsonLength` keyword to the body validator (an Ajv plugin). */
 export function maxJsonLength(ajv: Ajv): Ajv {

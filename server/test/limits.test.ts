@@ -3,7 +3,7 @@
 // decoded, is refused in the servers' one error format.
 import { describe, expect, it } from 'vitest';
 
-import { BODY_LIMIT, MAX_RECORD_LENGTH } from '../src/schemas.js';
+import { BODY_LIMIT, MAX_RECORD_DEPTH, MAX_RECORD_LENGTH } from '../src/schemas.js';
 import { loginRecord, post, useServers } from './helpers.js';
 import {
   SCHEMA_REFUSAL,
@@ -75,6 +75,43 @@ describe('size limits', () => {
       expect(snapshot(s.db)).toEqual(before);
     },
   );
+
+  // Written as text: the deepest of these bodies is deeper than JSON.stringify can write.
+  const nested = (shape: 'arrays' | 'objects', depth: number) =>
+    shape === 'arrays' ? '['.repeat(depth) + ']'.repeat(depth) : '{"a":'.repeat(depth) + '0' + '}'.repeat(depth);
+
+  it.each([
+    // The record itself is the first level.
+    ['arrays', MAX_RECORD_DEPTH - 1, 'passes'],
+    ['objects', MAX_RECORD_DEPTH - 1, 'passes'],
+    ['arrays', MAX_RECORD_DEPTH, 'refused'],
+    ['objects', MAX_RECORD_DEPTH, 'refused'],
+    ['arrays', 4000, 'refused'],
+    ['objects', 4000, 'refused'],
+    ['arrays', 30_000, 'refused'],
+  ] as const)('a member of %s nested %i deep inside the stored record %s', async (shape, depth, expected) => {
+    const record = await loginRecord(s.primary, 'desk');
+    for (const route of withRecord) {
+      const good = withMember(sample(route.body!), 'approverDetailsData', { ...record, deep: '' });
+      const payload = JSON.stringify(good).replace('"deep":""', `"deep":${nested(shape, depth)}`);
+      expect(payload.length).toBeLessThan(BODY_LIMIT);
+      const before = snapshot(s.db);
+      const res = await s.primary.inject({
+        method: 'POST',
+        url: route.url,
+        headers: { 'content-type': 'application/json' },
+        payload,
+      });
+      const errors = String((res.json() as { errors?: unknown }).errors ?? '');
+      if (expected === 'passes') {
+        expect(errors, route.url).not.toMatch(SCHEMA_REFUSAL);
+      } else {
+        expect(res.statusCode, route.url).toBe(400);
+        expect(errors).toMatch(/^Invalid request: body.*approverDetailsData must be nested at most 32 deep$/);
+        expect(snapshot(s.db)).toEqual(before);
+      }
+    }
+  });
 
   it.each([
     ['primary', '/api/create-requisition.php', 'errors'],

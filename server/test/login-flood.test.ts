@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { buildPrimary } from '../src/app.js';
 import { openDb, type Db } from '../src/db.js';
-import { DEFAULT_LIMITS } from '../src/login-limiter.js';
+import { DEFAULT_LIMITS, QUEUE_FULL_WAIT_S } from '../src/login-limiter.js';
 import { seedDemo } from '../src/seed/index.js';
 import { PASSWORD } from './helpers.js';
 
@@ -136,6 +136,105 @@ describe('a login flood on a real socket', () => {
         p99(latencies),
         `p99 of ${latencies.length} requests during a ${Math.round(floodMs)} ms flood`,
       ).toBeLessThan(100);
+    },
+  );
+});
+
+// A flood that fills the queue of password checks, each login from an address of its own (so each
+// within its address's allowance), and in its midst the owner's login with a device token. Each
+// reply is numbered in the order it arrived.
+const QUEUE_SENDER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const http = require('node:http');
+const { port, flood } = workerData;
+let arrived = 0;
+function login(agent, body, headers) {
+  return new Promise((resolve) => {
+    const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: '/api/login.php', agent,
+      headers: { 'content-type': 'application/json', ...headers } }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode, body: text, retryAfter: res.headers['retry-after'], order: arrived++ }));
+    });
+    req.on('error', (e) => resolve({ status: 0, body: String(e), order: arrived++ }));
+    req.end(JSON.stringify(body));
+  });
+}
+async function main() {
+  const floodAgent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+  const ownerAgent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  let full;
+  const queueFull = new Promise((resolve) => (full = resolve));
+  const replies = Promise.all(
+    Array.from({ length: flood }, (_, i) =>
+      login(floodAgent, { username: 'user-' + i, password: 'guess' }, { 'x-forwarded-for': '198.18.' + (i >> 8) + '.' + (i & 255) })
+        .then((r) => (r.status === 429 && full(), r)),
+    ),
+  );
+  // Should the queue never fill, the owner is sent after the flood, and the test fails on that.
+  await Promise.race([queueFull, replies]);
+  const sentAfter = arrived;
+  const owner = await login(ownerAgent, { username: 'boss', password: workerData.password },
+    { 'x-forwarded-for': '198.18.0.1', 'x-device-token': 'device-of-boss' });
+  const flooded = await replies;
+  floodAgent.destroy();
+  ownerAgent.destroy();
+  parentPort.postMessage({ flooded, owner, sentAfter });
+}
+void main();
+`;
+
+describe('the queue of password checks on a real socket', () => {
+  let db: Db;
+  let app: FastifyInstance;
+  let port: number;
+
+  beforeEach(async () => {
+    db = openDb(':memory:');
+    await seedDemo(db, PASSWORD);
+    app = await buildPrimary({
+      db,
+      origins: [],
+      trustedProxy: ['127.0.0.1'],
+      auth: {
+        hashParams: { ln: 13, r: 8, p: 1 },
+        trustedDevice: (request, login) => request.headers['x-device-token'] === `device-of-${login}`,
+      },
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    port = (app.server.address() as AddressInfo).port;
+  });
+  afterEach(async () => {
+    await app.close();
+    db.close();
+  });
+
+  it(
+    "answers a flood past its bound at once with 429, and checks the owner's login with a device token ahead of it",
+    { timeout: 60_000 },
+    async () => {
+      const { waiting } = DEFAULT_LIMITS.queue;
+      const worker = new Worker(QUEUE_SENDER, { eval: true, workerData: { port, flood: 300, password: PASSWORD } });
+      const { flooded, owner, sentAfter } = await new Promise<{
+        flooded: (Reply & { retryAfter?: string; order: number })[];
+        owner: Reply & { order: number };
+        sentAfter: number;
+      }>((resolve, reject) => {
+        worker.once('message', (result) => void worker.terminate().then(() => resolve(result)));
+        worker.once('error', reject);
+      });
+      const turnedAway = flooded.filter((r) => r.status === 429);
+      const checked = flooded.filter((r) => r.status === 200);
+      expect(turnedAway.length + checked.length).toBe(flooded.length);
+      expect(turnedAway.length).toBeGreaterThan(0);
+      expect(turnedAway.every((r) => r.retryAfter === String(QUEUE_FULL_WAIT_S))).toBe(true);
+      expect(checked.every((r) => r.body === '{"status":"false"}')).toBe(true);
+      expect(JSON.parse(owner.body)).toMatchObject({ status: 'success' });
+      // Behind the queue the owner would wait for every check waiting in it; ahead of it, only for
+      // those running and those the other places finish meanwhile.
+      const checkedMeanwhile = checked.filter((r) => r.order > sentAfter && r.order < owner.order).length;
+      expect(checkedMeanwhile).toBeLessThan(waiting / 2);
     },
   );
 });

@@ -156,8 +156,10 @@ describe('office visits', () => {
     expect(sent.json).toEqual({ status: 'success' });
     const outbox = s.db.prepare("SELECT mob, message FROM outbox WHERE kind = 'confirmation'").all();
     expect(outbox).toEqual([{ mob: '01999000111', message: expect.stringContaining(`OTP: ${String(otp)}`) }]);
+    // A wrong code is answered like the right one, and queues nothing.
     const forged = await post(s.primary, '/api/send-confirm-message.php', [{ mob, project_name, serial_no, otp: '1' }]);
-    expect(forged.status).toBe(409);
+    expect(forged).toEqual(sent);
+    expect(s.db.prepare("SELECT mob, message FROM outbox WHERE kind = 'confirmation'").all()).toEqual(outbox);
   });
 
   it('only an approver of the project approves, with the listed values', async () => {

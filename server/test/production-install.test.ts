@@ -98,6 +98,7 @@ describe('a production install of the servers', () => {
         ERP_PORT: String(erpPort),
         DB_FILE: join(dir, 'data/app.sqlite'),
         APP_DIR: join(dir, 'www'),
+        DEMO_DATA: '1',
         DEMO_PASSWORD: 'production-check',
         PASSWORD_HASH_COST: '12',
       },

@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { describe, expect, it } from 'vitest';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { addressKey, DEFAULT_LIMITS, LoginLimiter, type LimiterSettings } from '../src/login-limiter.js';
 import { TOO_MANY_LOGINS } from '../src/routes/auth.js';
@@ -179,6 +180,125 @@ describe('login rate limit', () => {
   });
 });
 
+/** Which device token a login brings: its account's own, another account's, or none. */
+type Device = 'own' | 'foreign' | 'none';
+type DeviceStep = [...Step, device: Device];
+
+const deviceHeader = (account: string, device: Device): Record<string, string> =>
+  device === 'own'
+    ? { 'x-device-token': `device-of-${account}` }
+    : device === 'foreign'
+      ? { 'x-device-token': 'device-of-hr' }
+      : {};
+
+/** The device-token check that the signed sessions provide, faked: a token is valid for its one account. */
+const trustedDevice = (request: FastifyRequest, login: string) =>
+  request.headers['x-device-token'] === `device-of-${login}`;
+
+describe('login rate limit with signed sessions and device tokens', () => {
+  const s = useServers(() => ({
+    sessionSecret: randomBytes(32).toString('base64url'),
+    auth: { limiter: new LoginLimiter(DEFAULT_LIMITS, () => clock.now, { trustedDevice }) },
+  }));
+
+  const guesses = (n: number, address: (i: number) => string, account: (i: number) => string): DeviceStep[] =>
+    Array.from({ length: n }, (_, i) => [address(i), account(i), 'wrong', 'refused', 0, 'none']);
+
+  it.each<[string, DeviceStep[]]>([
+    [
+      'spraying from a shared address limits every login there but those with their own device token',
+      [
+        ['10.5.0.1', 'hr', 'right', 'success', 0, 'none'],
+        ...guesses(
+          ADDRESS.free,
+          () => '10.5.0.1',
+          (i) => `user-${i}`,
+        ),
+        ['10.5.0.1', 'head', 'right', 429, 0, 'none'],
+        // No address is trusted for an account that logged in from it before.
+        ['10.5.0.1', 'hr', 'right', 429, 0, 'none'],
+        ['10.5.0.1', 'hr', 'right', 'success', 0, 'own'],
+        ['10.5.0.1', 'boss', 'right', 'success', 0, 'own'],
+        ['10.5.0.1', 'employee', 'right', 429, 0, 'foreign'],
+        ['10.5.0.2', 'head', 'right', 'success', 0, 'none'],
+      ],
+    ],
+    [
+      "the owner's device is never kept out by guesses at the account from anywhere, and the guesser stays held back",
+      [
+        ...guesses(
+          ACCOUNT.free,
+          (i) => from(i),
+          () => 'boss',
+        ),
+        ['10.6.0.1', 'boss', 'right', 429, 0, 'none'],
+        ['10.6.0.2', 'boss', 'right', 'success', 0, 'own'],
+        ['10.6.0.3', 'boss', 'wrong', 429, 0, 'none'],
+        ['10.6.0.3', 'boss', 'wrong', 'refused', ACCOUNT.firstWaitMs, 'none'],
+        ['10.6.0.3', 'boss', 'wrong', 429, 1000, 'none'],
+        ['10.6.0.4', 'boss', 'right', 'success', 0, 'own'],
+      ],
+    ],
+    [
+      "a guesser on the owner's address is limited, the owner is not",
+      [
+        ['10.7.0.1', 'desk', 'right', 'success', 0, 'own'],
+        ...guesses(
+          ACCOUNT.free,
+          () => '10.7.0.1',
+          () => 'desk',
+        ),
+        ['10.7.0.1', 'desk', 'wrong', 429, 0, 'none'],
+        ['10.7.0.1', 'desk', 'right', 'success', 0, 'own'],
+        ['10.7.0.1', 'desk', 'wrong', 429, 0, 'none'],
+      ],
+    ],
+    [
+      'a device token with too many failures of its own exempts its logins no more',
+      [
+        ...guesses(
+          ACCOUNT.free,
+          (i) => from(i),
+          () => 'approver',
+        ),
+        ...Array.from({ length: DEFAULT_LIMITS.device.free }, (): DeviceStep => [
+          '10.8.0.1',
+          'approver',
+          'wrong',
+          'refused',
+          0,
+          'own',
+        ]),
+        ['10.8.0.1', 'approver', 'right', 429, 0, 'own'],
+        ['10.8.0.1', 'approver', 'right', 'success', DEFAULT_LIMITS.device.firstWaitMs, 'own'],
+      ],
+    ],
+  ])('%s', async (_title, steps) => {
+    for (const [i, [address, account, password, expected, afterMs = 0, device]] of steps.entries()) {
+      clock.now += afterMs;
+      const r = await login(s.primary, account, rightPassword(password), address, deviceHeader(account, device));
+      expect(outcome(r), `step ${i + 1}: ${account} from ${address} with device token ${device}`).toBe(expected);
+    }
+  });
+});
+
+describe.each([
+  ['without signed sessions', null, 'success'],
+  ['with signed sessions', randomBytes(32).toString('base64url'), 429],
+] as const)('the limiter the primary server makes for itself, %s', (_title, sessionSecret, returning) => {
+  // Its clock stands still (it is made before each test, after this), so that no wait runs out.
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['Date'], now: clock.now }));
+  afterEach(() => void vi.useRealTimers());
+  const s = useServers(() => ({ sessionSecret }));
+
+  it(`answers ${returning} to a user who logged in before from an address that sprays`, async () => {
+    expect(outcome(await login(s.primary, 'hr', PASSWORD, '10.10.0.1'))).toBe('success');
+    for (let i = 0; i < ADDRESS.free; i++) await login(s.primary, `user-${i}`, 'x', '10.10.0.1');
+    expect(outcome(await login(s.primary, 'head', PASSWORD, '10.10.0.1'))).toBe(429);
+    expect(outcome(await login(s.primary, 'hr', PASSWORD, '10.10.0.1'))).toBe(returning);
+  });
+});
+
 describe('login rate limit behind a trusted proxy', () => {
   const s = useServers(() => ({
     trustedProxy: ['10.9.0.1'],
@@ -188,6 +308,8 @@ describe('login rate limit behind a trusted proxy', () => {
   it.each([
     ['the client the trusted proxy names', '10.9.0.1', (i: number) => `192.0.2.${i % 2}`, 'per client'],
     ['the socket address for any other sender', '10.9.0.2', (i: number) => `192.0.2.${i % 2}`, 'one address'],
+    ['the proxy when the client it names is no IP address', '10.9.0.1', (i: number) => `client-${i}`, 'one address'],
+    ['the proxy when the client it names has a port', '10.9.0.1', (i: number) => `192.0.2.${i}:4000`, 'one address'],
   ] as const)('limits by %s', async (_title, proxy, client, expected) => {
     // Two clients behind the proxy spray: counted per client, each gets the allowance of an address.
     let checked = 0;

@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { userRecord, type UserRow } from '../common.js';
 import type { Db } from '../db.js';
-import { LoginLimiter } from '../login-limiter.js';
-import { dummyHash, hashParamsFrom, hashPassword, needsRehash, verifyPassword, type HashParams } from '../passwords.js';
+import { LoginLimiter, type TrustedDevice } from '../login-limiter.js';
+import { hashParamsFrom, hashPassword, needsRehash, passwordChecker, type HashParams } from '../passwords.js';
 import { Body, LENGTH, Text } from '../schemas.js';
 import { withSession } from '../sessions.js';
 
@@ -12,14 +12,21 @@ export const TOO_MANY_LOGINS = 'Too many failed login attempts. Please try again
 
 export interface AuthOptions {
   limiter?: LoginLimiter;
+  /** With signed sessions, the check of a login's device token (for the limiter made here). */
+  trustedDevice?: TrustedDevice;
   /** Parameters of new hashes; a stored hash with others is replaced at its next successful login. */
   hashParams?: HashParams;
 }
 
 export function authRoutes(app: FastifyInstance, db: Db, options: AuthOptions = {}): void {
-  const limiter = options.limiter ?? new LoginLimiter();
+  const limiter = options.limiter ?? new LoginLimiter(undefined, undefined, { trustedDevice: options.trustedDevice });
   const params = options.hashParams ?? hashParamsFrom();
   const byName = db.prepare('SELECT * FROM users WHERE username = ?');
+  const stored = db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[];
+  const checkPassword = passwordChecker(
+    params,
+    stored.map((u) => u.password_hash),
+  );
   const rehash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?');
 
   app
@@ -29,13 +36,13 @@ export function authRoutes(app: FastifyInstance, db: Db, options: AuthOptions = 
       { schema: { body: Body({ username: Text(LENGTH.name), password: Text(LENGTH.name) }) } },
       async (request, reply) => {
         const { username, password } = request.body;
-        const wait = limiter.attempt(username, request.ip);
-        if (wait > 0) return reply.status(429).header('retry-after', String(wait)).send({ error: TOO_MANY_LOGINS });
         const user = byName.get(username) as UserRow | undefined;
         // Unknown user and wrong password take the same time and get the same reply.
-        const ok = (await verifyPassword(password, user?.password_hash ?? (await dummyHash(params)))) && !!user;
-        if (!ok || !user) return { status: 'false' };
-        limiter.succeeded(username, request.ip);
+        const checked = await limiter.check(request, username, () => checkPassword(password, user?.password_hash));
+        if ('retryAfter' in checked) {
+          return reply.status(429).header('retry-after', String(checked.retryAfter)).send({ error: TOO_MANY_LOGINS });
+        }
+        if (!checked.ok || !user) return { status: 'false' };
         if (needsRehash(user.password_hash, params)) {
           rehash.run(await hashPassword(password, params), user.id, user.password_hash);
         }

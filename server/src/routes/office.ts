@@ -19,6 +19,23 @@ import {
   Text,
   VisitCode,
 } from '../schemas.js';
+import { MINUTE, Throttle, type ThrottleRule } from '../throttle.js';
+
+/** Wrong codes allowed per visit; past them every message for it waits 15 minutes after the last. */
+export const CODE_GUESSES: ThrottleRule = {
+  free: 10,
+  firstWaitMs: 15 * MINUTE,
+  maxWaitMs: 15 * MINUTE,
+  forgetAfterMs: 24 * 60 * MINUTE,
+  capacity: 50_000,
+};
+
+export const TOO_MANY_CODES = 'Too many wrong codes for this visit. Please try again later.';
+
+export interface OfficeOptions {
+  /** Counts the wrong codes of each visit (its clock is the tests' to set). */
+  codeGuesses?: Throttle;
+}
 
 interface RequisitionRow {
   id: number;
@@ -56,8 +73,9 @@ const LISTED = `SELECT r.id, r.no_of_visitor, r.name, r.designation, r.mob, r.co
   JOIN users u ON u.id = r.requisition_by`;
 
 /** Office visits: projects, lunch items, requisitions, approval, the check-in desk and the lunch list. */
-export function officeRoutes(server: FastifyInstance, db: Db): void {
+export function officeRoutes(server: FastifyInstance, db: Db, options: OfficeOptions = {}): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  const codeGuesses = options.codeGuesses ?? new Throttle(CODE_GUESSES, Date.now);
   const projectName = (id: number) =>
     (db.prepare('SELECT project_name FROM projects WHERE id = ?').get(id) as { project_name: string } | undefined)
       ?.project_name;
@@ -206,8 +224,18 @@ export function officeRoutes(server: FastifyInstance, db: Db): void {
         }),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const [b] = request.body;
+      // A visit is named by its phone number, project and serial number, whether or not it exists,
+      // so that neither the limit nor the reply tells which visits there are.
+      const visitKey = JSON.stringify([b.mob, b.project_name, String(b.serial_no)]);
+      const wait = codeGuesses.waitFor(visitKey);
+      if (wait > 0) {
+        return reply
+          .status(429)
+          .header('retry-after', String(Math.ceil(wait / 1000)))
+          .send({ errors: TOO_MANY_CODES });
+      }
       // Only the message of an approved visit goes out, with that visit's own numbers.
       const visit = db
         .prepare(
@@ -216,15 +244,20 @@ export function officeRoutes(server: FastifyInstance, db: Db): void {
              AND r.otp = ?`,
         )
         .get(b.mob, b.project_name, String(b.serial_no), String(b.otp)) as { id: number; concern: number } | undefined;
-      if (!visit) throw new HttpError(409, 'No approved visit matches this message');
-      queueMessage.run(
-        'confirmation',
-        visit.id,
-        b.mob,
-        visit.concern,
-        `Your visit to ${b.project_name} is confirmed. Serial No: ${String(b.serial_no)}. OTP: ${String(b.otp)}.`,
-        timestamp(),
-      );
+      if (visit) {
+        queueMessage.run(
+          'confirmation',
+          visit.id,
+          b.mob,
+          visit.concern,
+          `Your visit to ${b.project_name} is confirmed. Serial No: ${String(b.serial_no)}. OTP: ${String(b.otp)}.`,
+          timestamp(),
+        );
+      } else {
+        codeGuesses.count(visitKey);
+      }
+      // The app reads nothing of this reply, and a wrong code gets the same one: it tells no guesser
+      // whether a code was right.
       return { status: 'success' };
     },
   );
