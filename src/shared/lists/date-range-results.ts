@@ -2,7 +2,6 @@ import { Directive, viewChild } from '@angular/core';
 
 import { DateRangeSearchComponent } from '../core/date-range-search/date-range-search';
 import type { JsonRecord } from '../core/replies';
-import { cardLabel } from './card-lines/card-line';
 import { CardList } from './card-list';
 import { progressive } from './progressive';
 
@@ -16,7 +15,6 @@ import { progressive } from './progressive';
 export abstract class DateRangeResults<T extends object> {
   protected readonly range = viewChild.required(DateRangeSearchComponent);
   protected readonly results = new CardList<T>((card) => this.texts(card), progressive);
-  protected readonly label = cardLabel;
 
   protected abstract card(record: JsonRecord): T;
   /** What the list's search looks in on a card. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import type { JsonRecord } from '../../core/replies';
-import { cardLabel, type CardLine } from '../card-lines/card-line';
+import type { CardLine } from '../card-lines/card-line';
 import type { CardLook } from '../card-lines/card-lines';
 import type { RecordList } from '../record-list';
 import { RecordCardComponent } from './record-card';
@@ -17,12 +17,10 @@ import { RecordCardComponent } from './record-card';
     @for (group of l.view.groups(); track $index) {
       <div class="card-group">
         @for (record of group; track $index) {
-          @let shown = lines()(record);
           <record-card
             [kind]="kind()"
             [decisions]="decisions()"
-            [lines]="shown"
-            [label]="label(shown)"
+            [lines]="lines()(record)"
             [busy]="l.busy(record)"
             [hidden]="l.view.hides(record)"
             (approve)="approve.emit(record)"
@@ -44,6 +42,4 @@ export class RecordCardsComponent {
   readonly decisions = input.required<'approve' | 'approveAndReject'>();
   readonly approve = output<JsonRecord>();
   readonly reject = output<JsonRecord>();
-
-  protected readonly label = cardLabel;
 }
