@@ -19,6 +19,25 @@ export default tseslint.config(
     },
   },
   {
+    // The app takes only types from the servers' schemas: no server code reaches its bundle.
+    files: ['src/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'typebox', allowTypeImports: true, message: 'The app imports only types from typebox.' }],
+          patterns: [
+            {
+              group: ['**/server/**'],
+              allowTypeImports: true,
+              message: 'The app imports only types from the servers (import type).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {

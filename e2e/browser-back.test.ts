@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openWithUser, screen, test } from './support/fixtures';
+import { DEMO_PASSWORD, expect, loginAs, openFromHome, openWithUser, screen, test } from './support/fixtures';
+import { API, API2 } from './support/urls';
 
 const title = (page: Page) => screen(page).locator('ion-title');
 
@@ -115,5 +116,47 @@ test.describe("the browser's back and forward", () => {
     // The screens of before the reload are gone: back from Home leaves the app.
     await page.goBack();
     expect(page.url()).toBe('about:blank');
+  });
+
+  test("forward after sign-out opens none of the ended session's screens and sends none of its requests", async ({
+    page,
+  }) => {
+    await loginAs(page, 'hr');
+    await openFromHome(page, 'Hr & Admin', 'Attendance Adjustment', 'ERP Attendance Adjustment');
+    await expect(title(page)).toHaveText('ERP Attendance Approval List');
+    await expectDepth(page, 3);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByPlaceholder('Username').locator('input').fill('employee');
+    await page.getByPlaceholder('Password').locator('input').fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(home(page)).toBeVisible();
+    await expectDepth(page, 0);
+
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(API) || r.url().startsWith(API2)) sent.push(r.url());
+    });
+    for (let i = 0; i < 3; i++) {
+      // The browser moves forward to an entry of the ended session; the app goes back from it.
+      const moved = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            addEventListener(
+              'popstate',
+              () => resolve((history.state as { appStack?: { depth: number } })?.appStack?.depth ?? 0),
+              {
+                once: true,
+              },
+            );
+            history.forward();
+          }),
+      );
+      expect(moved).toBe(1);
+      await expectDepth(page, 0);
+      await expect(home(page)).toBeVisible();
+    }
+    await expect(page.locator('page-hr-menus-list, page-my-att-adj-summary, page-hr-attn-app-list')).toHaveCount(0);
+    expect(sent).toEqual([]);
   });
 });

@@ -38,7 +38,7 @@ test.describe('Content-Security-Policy', () => {
     expect(await policyViolations(page)).toEqual([]);
   });
 
-  test('the page carries the policy, and the app narrows connect-src to the two configured servers', async ({
+  test("the page's connect-src names the two servers' origins, and the app narrows it to their base URLs", async ({
     page,
   }) => {
     await page.goto('/');
@@ -70,7 +70,7 @@ test.describe('Content-Security-Policy', () => {
       expect(directives.get('style-src')).toBe("'self' 'unsafe-inline'");
     }
     const connect = policies.map((p) => /connect-src ([^;]*)/.exec(p)?.[1].trim());
-    expect(connect).toContain(`${API} ${API2}`);
+    expect(connect.sort()).toEqual([`${API} ${API2}`, `${new URL(API).origin} ${new URL(API2).origin}`].sort());
   });
 
   test("the browser understands every header of the app's files", async ({ page }) => {
@@ -78,6 +78,9 @@ test.describe('Content-Security-Policy', () => {
     page.on('console', (m) => messages.push(m.text()));
     const res = await page.goto('/');
     expect(res?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(res?.headers()['content-security-policy']).toContain(
+      `connect-src ${new URL(API).origin} ${new URL(API2).origin};`,
+    );
     expect(res?.headers()['permissions-policy']).toContain('camera=()');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     expect(messages.filter((m) => /policy|header/i.test(m))).toEqual([]);
@@ -112,8 +115,11 @@ test.describe('Content-Security-Policy', () => {
     await expect
       .poll(async () => (await policyViolations(page)).map((v) => v.directive).sort())
       .toEqual([
-        // Each request is refused by the app's narrower list alone; the image and the script by all three
-        // policies: the server's header, the page's meta element and the app's own.
+        // The request to another server, the image and the script are refused by all three policies:
+        // the server's header, the page's meta element and the app's own; the request to another
+        // path of the primary server's origin by the app's narrower list alone.
+        'connect-src',
+        'connect-src',
         'connect-src',
         'connect-src',
         'img-src',

@@ -1,6 +1,6 @@
 // What the four office-visit lists share: the requisition card, odd replies, pull to refresh.
 import { expect, openFromHome, openWithUser, screen, test } from './support/fixtures';
-import { mockOperation } from './support/replies';
+import { mockOperation, noteRepliesRead, repliesRead } from './support/replies';
 import { startPull } from './support/gestures';
 import { card, cardTexts, deskUser, open, overlay, record } from './support/office';
 import { URLS } from './support/urls';
@@ -143,12 +143,14 @@ test.describe('requisition cards', () => {
         { json: 'text' },
         { json: [1, 'x', null] },
       ];
+      await noteRepliesRead(page);
       for (const reply of replies) {
         await page.unrouteAll();
         await mockOperation(page, s.list, reply);
         await open(page, s.button);
         await expect(screen(page).locator('ion-title')).toHaveText(s.title);
-        await page.waitForTimeout(200);
+        // Each open loads the page anew: this reply is the first the page has read.
+        await expect.poll(() => repliesRead(page, s.list)).toBe(1);
         await expect(screen(page).locator('requisition-card'), JSON.stringify(reply.json)).toHaveCount(0);
         await expect(overlay(page)).toHaveCount(0);
         await expect(page.locator('ion-toast')).toHaveCount(0);

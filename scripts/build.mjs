@@ -1,7 +1,9 @@
 // npm run build:deploy: a production build for a real deployment. The two base URLs are fixed
 // at build time: API_URL (primary server, ends with "api/") and API2_URL (HRM/ERP server,
 // ends with "dev_hrm/orvo-api/"). SESSIONS=1 builds the app for servers that sign sessions
-// (started with SESSION_SECRET): it sends the login's token with every request.
+// (started with SESSION_SECRET): it sends each server its own token with every request, and
+// needs an https:// API_URL (plain http:// only for a server on this machine).
+import { sessionsUrlProblem } from './build-settings.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 import { ngBuild } from './steps.mjs';
 
@@ -13,13 +15,17 @@ if (!api || !/^https?:\/\/[^\s']+\/api\/$/.test(api))
 if (!api2 || !/^https?:\/\/[^\s']+\/dev_hrm\/orvo-api\/$/.test(api2)) {
   problems.push('API2_URL must be an http(s) URL ending with "/dev_hrm/orvo-api/"');
 }
+const sessions = process.env.SESSIONS === '1';
+if (sessions && problems.length === 0) {
+  const problem = sessionsUrlProblem(api);
+  if (problem) problems.push(problem);
+}
 if (problems.length > 0) {
   console.error(problems.join('\n'));
   process.exit(2);
 }
 
 ensureDeps();
-const sessions = process.env.SESSIONS === '1';
 ngBuild(
   sessions ? 'Build the app (signed sessions)' : 'Build the app',
   '--define',

@@ -1,5 +1,6 @@
 // npm run check-servers: compiles the checker (which imports the app's own catalogue, request
-// bodies and reply readers) when its sources changed, then runs it with the given options.
+// bodies and reply readers, and the servers' reply schemas) when its sources changed, then runs
+// it with the given options.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
@@ -12,7 +13,7 @@ ensureDeps();
 buildStep(
   'Compile the server checks',
   {
-    inputs: ['tools/check-servers', 'src/shared', 'src/providers', 'package-lock.json'],
+    inputs: ['tools/check-servers', 'src/shared', 'src/providers', 'server/src', 'package-lock.json'],
     output: OUT,
     marker: 'tools/check-servers/main.js',
     quiet: true,

@@ -12,9 +12,17 @@
 //    script, run while the page is parsed, checks for the record and, when there is one, asks
 //    for all of that code at once (`modulepreload`), so it streams in and compiles while the main
 //    script does. Without a record (the login screen) nothing more is fetched.
+//
+// 3. The list of the shell's files for the service worker (src/sw.js), which keeps them all,
+//    the scripts of screens not opened yet included.
+//
+// 4. The page's connect-src: the origins of the two servers the build is for, in place of the
+//    source page's any-server list (the app narrows it further to their base URLs at start).
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
+
+import { withConnectSources } from './build-settings.mjs';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -109,11 +117,28 @@ export function shiftSourceMap(map) {
   return { ...map, mappings: `;${map.mappings}` };
 }
 
+/** Where the list of the shell's files goes, beside index.html; src/sw.js reads it. */
+export const SHELL_LIST = 'shell-files.json';
+/** The kinds of file the service worker keeps (its SHELL_FILE). */
+const SHELL_FILE = /\.(?:js|css|svg|png|webp|ico|woff2?|webmanifest)$/;
+
+/** The shell's files in `browserDir` (paths from it, sorted): all but the page, the worker and maps. */
+export function shellFiles(browserDir) {
+  return readdirSync(browserDir, { recursive: true })
+    .map((path) =>
+      relative(browserDir, join(browserDir, String(path)))
+        .split(sep)
+        .join('/'),
+    )
+    .filter((path) => SHELL_FILE.test(path) && path !== 'sw.js')
+    .sort();
+}
+
 /**
  * Finishes the build in `browserDir` (the folder of index.html) from the metafile `statsFile`,
- * which is removed afterwards so that it is never deployed.
+ * which is removed afterwards so that it is never deployed; `connect` is the page's connect-src.
  */
-export function finishBuild(browserDir, statsFile) {
+export function finishBuild(browserDir, statsFile, connect) {
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
   rmSync(statsFile);
   const indexFile = join(browserDir, 'index.html');
@@ -124,8 +149,8 @@ export function finishBuild(browserDir, statsFile) {
   if (!index.includes(START_MARK)) {
     const code = startScript(scriptsFor(outputs, RETURNING_USER_START, main[1]));
     index = withStartScript(index, code);
-    writeFileSync(indexFile, index);
   }
+  writeFileSync(indexFile, withConnectSources(index, connect));
 
   for (const name of readdirSync(browserDir)) {
     if (!name.endsWith('.js') || name === 'sw.js') continue;
@@ -139,4 +164,5 @@ export function finishBuild(browserDir, statsFile) {
       // no source map
     }
   }
+  writeFileSync(join(browserDir, SHELL_LIST), `${JSON.stringify(shellFiles(browserDir))}\n`);
 }

@@ -10,6 +10,7 @@ import { USER_KEY } from '../src/shared/core/user-store';
 import {
   COMPILE_HINT,
   RETURNING_USER_START,
+  SHELL_LIST,
   finishBuild,
   scriptsFor,
   shiftSourceMap,
@@ -60,7 +61,7 @@ describe('scriptsFor', () => {
 
 const INDEX = [
   '<!doctype html><html><head><meta charset="utf-8"/>',
-  `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; object-src 'none'"/>`,
+  `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; object-src 'none'; connect-src 'self' https: http:"/>`,
   '<base href="/"/><link rel="stylesheet" href="styles-B.css"></head>',
   '<body><app-root></app-root><script src="main-A.js" type="module"></script></body></html>',
 ].join('\n');
@@ -107,7 +108,7 @@ describe('the start script', () => {
 });
 
 describe('finishBuild', () => {
-  it('hints every script but the service worker, adds the start script once, and keeps source maps true', async () => {
+  it('hints every script but the service worker, adds the start script once, narrows connect-src, and keeps source maps true', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'finish-build-'));
     const browser = join(dir, 'browser');
     mkdirSync(browser);
@@ -124,20 +125,33 @@ describe('finishBuild', () => {
       JSON.stringify({ version: 3, sources: ['src/main.ts'], names: [], mappings: ';AAMA' }),
     );
     writeFileSync(join(browser, 'sw.js'), "'use strict';\n");
+    mkdirSync(join(browser, 'assets'));
+    writeFileSync(join(browser, 'assets', 'logo.svg'), '<svg/>');
+    writeFileSync(join(browser, 'main-A.js.br'), 'compressed');
 
-    finishBuild(browser, join(dir, 'stats.json'));
+    const connect = 'https://hr.example.com http://10.0.0.5:8080';
+    finishBuild(browser, join(dir, 'stats.json'), connect);
     const index = readFileSync(join(browser, 'index.html'), 'utf8');
     expect(existsSync(join(dir, 'stats.json'))).toBe(false);
+    expect(index).toContain(`object-src 'none'; connect-src ${connect}"/>`);
     expect(index).toContain('["chunk-0.js","chunk-1.js","chunk-2.js"]');
     expect(readFileSync(join(browser, 'main-A.js'), 'utf8')).toBe(`${COMPILE_HINT}const a = 1;\nconsole.log(a);\n`);
     expect(readFileSync(join(browser, 'chunk-1.js'), 'utf8').startsWith(COMPILE_HINT)).toBe(true);
     expect(readFileSync(join(browser, 'sw.js'), 'utf8')).toBe("'use strict';\n");
+    // The service worker's list: every shell file, in folders too; not the page, the worker, maps or compressed copies.
+    expect(JSON.parse(readFileSync(join(browser, SHELL_LIST), 'utf8'))).toEqual([
+      'assets/logo.svg',
+      'chunk-0.js',
+      'chunk-1.js',
+      'chunk-2.js',
+      'main-A.js',
+    ]);
     const map = await new SourceMapConsumer(JSON.parse(readFileSync(join(browser, 'main-A.js.map'), 'utf8')));
     expect(map.originalPositionFor({ line: 3, column: 0 })).toMatchObject({ source: 'src/main.ts', line: 7 });
 
     // A second run over the same output (a build step repeated) changes nothing.
     writeFileSync(join(dir, 'stats.json'), JSON.stringify(stats));
-    finishBuild(browser, join(dir, 'stats.json'));
+    finishBuild(browser, join(dir, 'stats.json'), connect);
     expect(readFileSync(join(browser, 'index.html'), 'utf8')).toBe(index);
     expect(readFileSync(join(browser, 'main-A.js'), 'utf8')).toBe(`${COMPILE_HINT}const a = 1;\nconsole.log(a);\n`);
   });

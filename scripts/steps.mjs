@@ -66,7 +66,16 @@ export function buildStep(title, { inputs, output, marker, extra = [], quiet = f
   writeFileSync(stampFile, JSON.stringify({ inputs: want, marker: markerHash() }));
 }
 
-const APP_INPUTS = ['src', 'angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package-lock.json'];
+const APP_INPUTS = [
+  'src',
+  'scripts/ng-build.mjs',
+  'scripts/finish-build.mjs',
+  'scripts/build-settings.mjs',
+  'angular.json',
+  'tsconfig.json',
+  'tsconfig.app.json',
+  'package-lock.json',
+];
 
 /**
  * `ng build` with Angular's chunk optimizer, which merges the small shared chunks so that the
@@ -82,10 +91,15 @@ export function ngBuild(title, ...args) {
 }
 
 /** The reference servers, compiled to server/dist unless their sources are unchanged. */
-export function serverBuild() {
+export function serverBuild({ quiet = false } = {}) {
   buildStep(
     'Build the reference servers',
-    { inputs: ['server/src', 'server/tsconfig.json', 'package-lock.json'], output: 'server/dist', marker: 'main.js' },
+    {
+      inputs: ['server/src', 'server/tsconfig.json', 'package-lock.json'],
+      output: 'server/dist',
+      marker: 'main.js',
+      quiet,
+    },
     ...npx('tsc', '-p', 'server/tsconfig.json'),
   );
 }

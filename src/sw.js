@@ -2,9 +2,14 @@
 // pictures) so that the app starts without a network. It answers ONLY requests for those files
 // of its own origin; every other request (each server operation above all, any ".php" URL, any
 // other origin) goes to the network untouched, and no server reply is ever stored.
-// It is written by hand because that one rule is all it does: Angular's service worker and
-// Workbox bring a build step, a manifest of every file and data caching this app must not have,
-// in a worker many times this size.
+// It is written by hand because that one rule is all it does. Angular's service worker was tried
+// in its place (@angular/service-worker 21.2, shell only, no data groups): it answers every
+// request itself, the servers' operations included (in the browser test's road through the list
+// screens the server replies came through it, though none was kept), turns a failed request
+// into a 504 reply, and leaves a request alone only when it carries an `ngsw-bypass` header or
+// query member, which the HRM/ERP server would have to allow (CORS) or see in its fixed URLs;
+// its list of files must also be written again after finish-build.mjs changes them, and the
+// worker is 84.8 KB / 19.1 KB gzip against this one's 5.2 KB / 2.0 KB.
 /* global self, caches */
 'use strict';
 
@@ -85,52 +90,39 @@ async function file(request) {
 }
 
 /**
- * Keeps the page and every file it needs: the files the page names, the scripts those scripts
- * import (also the screens loaded later), the pictures they name and the manifest's icons.
- * Files of earlier versions are dropped.
+ * Keeps the page and every file of the shell: the files the page names and those on the build's
+ * list (scripts/finish-build.mjs), the screens' scripts and the pictures included. Files of
+ * earlier versions are dropped.
  */
 async function keepShell(pageReply) {
   const cache = await caches.open(CACHE);
   const html = await pageReply.clone().text();
   await cache.put(PAGE, pageReply);
   const wanted = new Set();
-  const queue = [];
-  const want = (ref, base) => {
+  const want = (ref) => {
     let url;
     try {
-      url = new URL(ref, base);
+      url = new URL(ref, SCOPE.href);
     } catch {
       return;
     }
     url.hash = '';
-    if (wanted.has(url.href) || shellKind(new Request(url.href)) !== 'file') return;
-    wanted.add(url.href);
-    queue.push(url.href);
+    if (shellKind(new Request(url.href)) === 'file') wanted.add(url.href);
   };
-  for (const m of html.matchAll(/(?:src|href)="([^"]+)"/g)) want(m[1], SCOPE.href);
-  while (queue.length > 0) {
-    const url = queue.shift();
-    let reply = HASHED.test(new URL(url).pathname) ? await cache.match(url) : undefined;
-    if (!reply) {
-      try {
-        reply = await fetch(url, { cache: 'no-cache' });
-      } catch {
-        continue;
-      }
-      if (!reply.ok || reply.type !== 'basic') continue;
-      await cache.put(url, reply.clone());
-    }
-    if (url.endsWith('.js')) {
-      const text = await reply.text();
-      for (const m of text.matchAll(/["'`](\.\/[\w.-]+\.js)["'`]/g)) want(m[1], url);
-      for (const m of text.matchAll(/["'`]((?:assets\/)[\w./-]+\.(?:svg|png|webp))["'`]/g)) want(m[1], SCOPE.href);
-    } else if (url.endsWith('.webmanifest')) {
-      try {
-        const manifest = await reply.json();
-        for (const icon of manifest.icons ?? []) want(icon.src, url);
-      } catch {
-        // not JSON: nothing more to keep
-      }
+  for (const m of html.matchAll(/(?:src|href)="([^"]+)"/g)) want(m[1]);
+  try {
+    const list = await fetch(new URL('shell-files.json', SCOPE).href, { cache: 'no-cache' });
+    if (list.ok) for (const path of await list.json()) want(path);
+  } catch {
+    // no list: the files the page names are kept
+  }
+  for (const url of wanted) {
+    if (HASHED.test(new URL(url).pathname) && (await cache.match(url))) continue;
+    try {
+      const reply = await fetch(url, { cache: 'no-cache' });
+      if (reply.ok && reply.type === 'basic') await cache.put(url, reply);
+    } catch {
+      // kept on a later visit
     }
   }
   for (const request of await cache.keys()) {

@@ -1,5 +1,5 @@
 import { expect, screen, test } from '../support/fixtures';
-import { expectRefused, mockOperation, rawBodies } from '../support/replies';
+import { expectRefused, mockOperation, rawBodies, REFUSALS } from '../support/replies';
 import { startPull } from '../support/gestures';
 import { notice } from '../support/notices';
 import { card, deskUser, open, overlay, record } from '../support/office';
@@ -50,14 +50,8 @@ test.describe('check-in desk', () => {
     expect(checkOuts).toEqual(['[{"id":8,"login_id":42,"project_id":"3"}]']);
   });
 
-  for (const reply of [
-    { json: { status: 'fail' } },
-    { json: { status: 'SUCCESS' } },
-    { status: 403, json: { errors: 'x' } },
-  ]) {
-    test(`a check-in answered ${JSON.stringify(reply)} sends no message, shows nothing, does not reload`, async ({
-      page,
-    }) => {
+  for (const [title, reply] of REFUSALS) {
+    test(`a check-in answered with ${title} sends no message, shows nothing, does not reload`, async ({ page }) => {
       const lists = await mockOperation(page, URLS.getCheckInCheckOutList, {
         json: [record(8, { approval_status: 1 })],
       });

@@ -1,6 +1,6 @@
 import { CONNECTION_TEXT } from '../../src/providers/http/failure';
 import { cards, cardWith, expect, openScreen, test, type Page } from '../support/fixtures';
-import { heldOperation, mockOperation, recordOperation, type Reply } from '../support/replies';
+import { heldOperation, mockOperation, recordOperation, REFUSALS, type Reply } from '../support/replies';
 import { expectNoNotice, expectNotice } from '../support/notices';
 import { URLS } from '../support/urls';
 import { hrHead, LEAVE_MENU, leaveRecord } from '../support/leave';
@@ -49,13 +49,7 @@ test.describe('head leave approval', () => {
     expect(list.raws.length).toBe(3);
   });
 
-  const refused: [string, Reply][] = [
-    ['a "Success" status', { json: { status: 'Success' } }],
-    ['a refusal status', { json: { status: 'fail' } }],
-    ['a 409 with errors', { status: 409, json: { errors: 'Already decided' } }],
-    ['no server', { abort: true }],
-  ];
-  for (const [title, reply] of refused) {
+  for (const [title, reply] of REFUSALS) {
     test(`after ${title} a decision shows nothing and keeps the card`, async ({ page }) => {
       const list = await mockOperation(page, URLS.getHeadLeaveList, { json: [leaveRecord(11)] });
       const approve = await mockOperation(page, URLS.headApproveLeave, reply);

@@ -8,15 +8,12 @@ test.describe('office visit menu', () => {
     'Todays Approved Requisition List',
     'Todays Lunch List',
   ];
+  // One case per outcome of the two rules (the values each rule reads are the unit tests').
   const cases: { approver?: unknown; admin?: unknown; shown: string[] }[] = [
-    { approver: 0, admin: 0, shown: all.slice(0, 2) },
-    { approver: '1', admin: '0', shown: all.slice(0, 3) },
-    { approver: 1, admin: 1, shown: all },
-    { approver: ' 1 ', admin: '01', shown: all },
-    { approver: 2, admin: 2, shown: all.slice(0, 2) },
-    { approver: null, admin: null, shown: all.slice(0, 2) },
     { shown: all.slice(0, 2) },
+    { approver: '1', admin: '0', shown: all.slice(0, 3) },
     { approver: '0', admin: 1, shown: [...all.slice(0, 2), ...all.slice(3)] },
+    { approver: 1, admin: ' 1 ', shown: all },
   ];
   for (const c of cases) {
     test(`approver ${JSON.stringify(c.approver)}, admin ${JSON.stringify(c.admin)}`, async ({ page }) => {

@@ -7,15 +7,11 @@ test.describe('attendance menu', () => {
   const all = ['Create New', 'My Attendance', 'My Attendance Adjustment Request'];
   const head = 'Head Attendance Approval';
   const erp = 'ERP Attendance Adjustment';
+  // One case per outcome of the two rules (the values each rule reads are the unit tests').
   const cases: [string, unknown, unknown, string[]][] = [
     ['number 2 and "1"', 2, '1', [...all, head, erp]],
-    ['"1" and number 1', '1', 1, [...all, head, erp]],
     ['"2" and 0', '2', 0, [...all, head]],
     ['0 and 1', 0, 1, [...all, erp]],
-    ['3 and "0"', 3, '0', all],
-    ['empty texts', '', '', all],
-    ['"01" and " 1"', '01', ' 1', all],
-    ['true and true', true, true, all],
     ['missing flags', undefined, undefined, all],
   ];
   for (const [title, permission, erpAdjustment, expected] of cases) {

@@ -1,5 +1,5 @@
 import { cards, expect, openFromHome, openWithUser, screen, test } from '../support/fixtures';
-import { expectRefused, mockOperation, rawBodies, tapUntilSent, type Reply } from '../support/replies';
+import { expectRefused, mockOperation, rawBodies, REFUSALS, tapUntilSent } from '../support/replies';
 import { expectNotice, notice } from '../support/notices';
 import { pullToRefresh } from '../support/gestures';
 import { URLS } from '../support/urls';
@@ -69,13 +69,8 @@ test.describe('HR approval', () => {
     expect(rawApprove).toEqual(['[{"id":"17","hr_approved_status":1,"hr_approved_by":42}]']);
   });
 
-  for (const [title, reply] of [
-    ['refuses', { json: { status: 'failed' } }],
-    ['answers "Success"', { json: { status: 'Success' } }],
-    ['fails', { status: 500, json: { errors: 'ERP down' } }],
-    ['cannot be reached', { abort: true }],
-  ] as [string, Reply][]) {
-    test(`sends nothing to the primary server when the ERP ${title}`, async ({ page }) => {
+  for (const [title, reply] of REFUSALS) {
+    test(`sends nothing to the primary server after ${title} from the ERP server`, async ({ page }) => {
       const lists = await mockOperation(page, URLS.getHrAttApprList, { json: [listed(17)] });
       const entries = await mockOperation(page, URLS.hrHeadApproveAttnErp, reply);
       const approvals = await mockOperation(page, URLS.hrApproveAttn, { json: { status: 'success' } });

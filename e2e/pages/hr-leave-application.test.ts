@@ -5,16 +5,12 @@ import { URLS } from '../support/urls';
 test.describe('leave menu', () => {
   const missing = undefined;
   // flag value (used for both permission and erp_adjustment), head entry shown, ERP entry shown
+  // One case per outcome of the two rules (the values each rule reads are the unit tests'):
+  // flag value (used for both permission and erp_adjustment), head entry shown, ERP entry shown.
+  // The ERP entry alone is the next test's.
   const flags: [unknown, boolean, boolean][] = [
     [1, true, true],
-    ['1', true, true],
-    [2, true, false],
     ['2', true, false],
-    ['01', false, false],
-    [' 1', false, false],
-    [0, false, false],
-    [3, false, false],
-    ['', false, false],
     [missing, false, false],
   ];
   for (const [flag, head, erp] of flags) {

@@ -1,6 +1,6 @@
 import { CONNECTION_TEXT } from '../../src/providers/http/failure';
 import { cards, cardWith, expect, openScreen, test, type Page } from '../support/fixtures';
-import { heldOperation, mockOperation, recordOperation, type Reply } from '../support/replies';
+import { heldOperation, mockOperation, recordOperation, REFUSALS, type Reply } from '../support/replies';
 import { expectNoNotice, expectNotice } from '../support/notices';
 import { URLS } from '../support/urls';
 import { hrHead, LEAVE_MENU, leaveRecord } from '../support/leave';
@@ -51,13 +51,7 @@ test.describe('HR leave approval with the ERP entry', () => {
     expect(list.raws.length).toBe(2);
   });
 
-  const erpRefusals: [string, Reply][] = [
-    ['a refusal status', { json: { status: 'fail' } }],
-    ['a "Success" status', { json: { status: 'Success' } }],
-    ['a server error', { status: 500, json: { errors: 'ERP offline' } }],
-    ['an unreachable ERP server', { abort: true }],
-  ];
-  for (const [title, reply] of erpRefusals) {
+  for (const [title, reply] of REFUSALS) {
     test(`after ${title} from the ERP server nothing reaches the primary server and nothing shows`, async ({
       page,
     }) => {
@@ -78,11 +72,7 @@ test.describe('HR leave approval with the ERP entry', () => {
     });
   }
 
-  for (const [title, reply] of [
-    ['a refusal status', { json: { status: 'fail' } }],
-    ['a 409 with errors', { status: 409, json: { errors: 'Not awaiting HR' } }],
-    ['no reply', { abort: true }],
-  ] as [string, Reply][]) {
+  for (const [title, reply] of REFUSALS) {
     test(`after ${title} from the primary server: no notice, the card stays, a retry sends the approval alone`, async ({
       page,
     }) => {

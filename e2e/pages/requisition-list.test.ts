@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { expectRefused, mockOperation, rawBodies } from '../support/replies';
+import { expectRefused, mockOperation, rawBodies, REFUSALS } from '../support/replies';
 import { notice } from '../support/notices';
 import { card, open, overlay, record } from '../support/office';
 import { URLS } from '../support/urls';
@@ -39,15 +39,10 @@ test.describe('requisitions to approve', () => {
     expect(messageRaw).toEqual(['[{"mob":"0199","project_name":"Chattogram Depot","serial_no":7,"otp":"000123"}]']);
   });
 
-  const refusals = [
-    { title: 'a status other than "success"', reply: { json: { status: 'Success ', mob: '1', otp: '1' } } },
-    { title: 'a refusal from the server', reply: { status: 409, json: { errors: 'already approved' } } },
-    { title: 'no reply', reply: { abort: true } },
-  ];
-  for (const r of refusals) {
-    test(`${r.title}: no message, no notice, no reload, the button stays`, async ({ page }) => {
+  for (const [title, reply] of REFUSALS) {
+    test(`${title}: no message, no notice, no reload, the button stays`, async ({ page }) => {
       const lists = await mockOperation(page, URLS.getallRequisitionLis, { json: [record(5)] });
-      const approvals = await mockOperation(page, URLS.approvalRequisition, r.reply);
+      const approvals = await mockOperation(page, URLS.approvalRequisition, reply);
       const messages = await mockOperation(page, URLS.sendMsgdata, { json: { status: 'success' } });
       await open(page, 'Requisitions to Approve');
       const approve = card(page, 5).getByRole('button', { name: 'Approve' });

@@ -4,11 +4,15 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { screen } from './fixtures';
 
 /**
- * Puts a finger on the shown list and drags it down until the refresher shows its pull text;
- * the returned step drags further and lets go, which starts the refresh.
+ * Puts a finger on the shown list and drags it down until the refresher is being pulled; the
+ * returned step drags on until the refresher is ready and lets go, which starts the refresh.
+ * Every move waits for the refresher to have taken the one before (its progress, the pull over
+ * its `pullMin`), so that on a slow machine the finger neither overshoots nor lingers: a finger
+ * still moving once a refresh has ended starts another one.
  */
 export async function startPull(page: Page): Promise<() => Promise<void>> {
   const content = screen(page).locator('ion-content');
+  const refresher = screen(page).locator('ion-refresher');
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
   const y0 = box.y + 40;
@@ -19,26 +23,32 @@ export async function startPull(page: Page): Promise<() => Promise<void>> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  // The refresher sets its gesture up a moment after the screen shows: a short pull (not far
-  // enough to refresh) is let go and tried again until the pull text appears.
+  const progress = () =>
+    refresher.evaluate((el) => (el as HTMLElement & { getProgress(): Promise<number> }).getProgress());
+  /** Moves the finger to `to` and waits until the refresher has taken the move. */
+  const moveTo = async (to: number, timeout?: number) => {
+    const before = await progress();
+    await touch('touchMove', to);
+    await expect.poll(progress, { timeout }).not.toBe(before);
+  };
+  let y = y0;
+  // The refresher sets its gesture up a moment after the screen shows, and one that is still
+  // closing after an earlier pull starts none: a short pull (not far enough to refresh) that it
+  // did not take is let go and tried again once the refresher is idle.
   await expect(async () => {
+    await expect(refresher).not.toHaveClass(/refresher-active/);
     await touch('touchStart', y0);
-    for (let i = 1; i <= 6; i++) {
-      await touch('touchMove', y0 + i * 8);
-      await page.waitForTimeout(20);
-    }
     try {
-      await expect(screen(page).getByText('Pull to refresh')).toBeVisible({ timeout: 500 });
+      // The first 20 px only start the gesture.
+      for (y = y0 + 8; y <= y0 + 24; y += 8) await touch('touchMove', y);
+      await moveTo(y, 1000);
     } catch (e) {
       await touch('touchEnd');
       throw e;
     }
   }).toPass();
   return async () => {
-    for (let i = 9; i <= 30; i++) {
-      await touch('touchMove', y0 + i * 10);
-      await page.waitForTimeout(20);
-    }
+    while ((await progress()) < 1) await moveTo((y += 8));
     await touch('touchEnd');
     await cdp.detach();
   };

@@ -15,6 +15,17 @@ export type Reply = {
 };
 
 /**
+ * The replies that refuse a decision, for every screen that sends one: a status other than
+ * "success" (case and all, with the members a success carries), an error status, no reply.
+ */
+export const REFUSALS: readonly (readonly [title: string, reply: Reply])[] = [
+  ['a refusal status', { json: { status: 'fail' } }],
+  ['"Success"', { json: { status: 'Success', mob: '01711111111', otp: '9876', serial_no: 7 } }],
+  ['a 409 with errors', { status: 409, json: { errors: 'Already decided' } }],
+  ['no reply', { abort: true }],
+];
+
+/**
  * Answers one server operation from the test; records each request body it got.
  * `reply` may be a function of the request, or a list that is used one reply per call.
  */
@@ -105,4 +116,31 @@ export async function expectRefused(
   for (const sent of followers) expect(sent).toHaveLength(0);
   expect(lists).toHaveLength(1);
   await expect(page.locator('ion-toast')).toHaveCount(0);
+}
+
+/**
+ * From the next page load on, notes in the page each reply the app has read, once the app has
+ * acted on it and drawn the result; `repliesRead` gives them. The note is taken after the task,
+ * the frame and the task that follow the read, in which the app's own handling and drawing run.
+ */
+export async function noteRepliesRead(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const read: string[] = [];
+    (window as unknown as { __repliesRead: string[] }).__repliesRead = read;
+    const text = Response.prototype.text;
+    Response.prototype.text = function (this: Response) {
+      const url = this.url;
+      const body = text.call(this);
+      void body.finally(() => setTimeout(() => requestAnimationFrame(() => setTimeout(() => read.push(url)))));
+      return body;
+    };
+  });
+}
+
+/** How many replies from this URL the app has read and acted on (see `noteRepliesRead`). */
+export function repliesRead(page: Page, url: string): Promise<number> {
+  return page.evaluate(
+    (u) => ((window as unknown as { __repliesRead?: string[] }).__repliesRead ?? []).filter((r) => r === u).length,
+    url,
+  );
 }

@@ -1,5 +1,8 @@
 // What every route shares: request errors, the acting user's identity checks and the unknown record.
-import type { Db } from './db.js';
+import type { UserRow, UsersRepository } from './repositories/users.js';
+import type { UserRecord } from './routes/auth-schemas.js';
+
+export type { UserRow } from './repositories/users.js';
 
 /** A refusal with its HTTP status and the `errors` text of the reply. */
 export class HttpError extends Error {
@@ -15,23 +18,6 @@ export type Role = 'approver' | 'admin' | 'head' | 'hr';
 
 export function toId(value: string | number): number {
   return typeof value === 'number' ? value : Number(value);
-}
-
-export interface UserRow {
-  id: number;
-  username: string;
-  password_hash: string;
-  name: string;
-  email: string | null;
-  emp_id_no: string;
-  project_id: number | null;
-  designation: string;
-  department: string;
-  mobile: string;
-  approver: number;
-  admin: number;
-  permission: string;
-  erp_adjustment: string;
 }
 
 const roleHolds: Record<Role, (u: UserRow) => boolean> = {
@@ -54,16 +40,21 @@ const notAllowed = () => new HttpError(403, NOT_ALLOWED);
  * The acting user, who must hold the role when one is named and, when an employee number is
  * sent along, own that number; 403 otherwise.
  */
-export function actingUser(db: Db, id: string | number, role?: Role, empIdNo?: string | number): UserRow {
-  const user = db.prepare('SELECT * FROM users WHERE id = ?').get(toId(id)) as UserRow | undefined;
-  if (!user || (role && !roleHolds[role](user))) throw notAllowed();
+export function actingUser(
+  users: UsersRepository,
+  id: string | number,
+  role?: Role,
+  empIdNo?: string | number,
+): UserRow {
+  const user = users.byId(toId(id));
+  if (!user || user.disabled !== 0 || (role && !roleHolds[role](user))) throw notAllowed();
   if (empIdNo !== undefined && user.emp_id_no !== String(empIdNo)) throw notAllowed();
   return user;
 }
 
 /** The user of an employee number, who must hold the role when one is named; 403 otherwise. */
-export function userByEmpId(db: Db, empIdNo: string | number, role?: Role): UserRow {
-  const user = db.prepare('SELECT * FROM users WHERE emp_id_no = ?').get(String(empIdNo)) as UserRow | undefined;
+export function userByEmpId(users: UsersRepository, empIdNo: string | number, role?: Role): UserRow {
+  const user = users.byEmpId(String(empIdNo));
   if (!user || (role && !roleHolds[role](user))) throw notAllowed();
   return user;
 }
@@ -100,7 +91,7 @@ export function found<T>(row: T | undefined, what: string): T {
 }
 
 /** The user record that the login reply carries and the app stores and sends back. */
-export function userRecord(u: UserRow) {
+export function userRecord(u: UserRow): UserRecord {
   return {
     id: u.id,
     name: u.name,

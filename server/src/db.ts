@@ -31,26 +31,7 @@ export function openDb(file: string, options: Database.Options = {}): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
-  cacheStatements(db);
   return db;
-}
-
-/**
- * Each SQL text is prepared once and its statement reused, so the routes may call
- * `db.prepare` per request at no cost. (No route changes a statement's mode with
- * `pluck`, `raw` or `expand`, which would carry over to the next user of the same text.)
- */
-function cacheStatements(db: Db): void {
-  const prepare = db.prepare.bind(db);
-  const cache = new Map<string, Database.Statement>();
-  db.prepare = ((sql: string) => {
-    let statement = cache.get(sql);
-    if (!statement) {
-      statement = prepare(sql);
-      cache.set(sql, statement);
-    }
-    return statement;
-  }) as Db['prepare'];
 }
 
 /** A write that is rolled back: SQLite opens a file it may not write read-only, without a word. */

@@ -54,10 +54,12 @@ console.log(
         ]
       : accounts === 0
         ? [
-            '  No accounts yet. Add one with:  npm run users -- add <login>',
+            '  No accounts yet. Add one with:  npm run users -- add <login> --name "<name>" --emp <employee no.>',
             '  (or start the demo instead, with its six demo users: npm start)',
           ]
-        : [`  Accounts: ${accounts}. Add one with:  npm run users -- add <login>`]),
+        : [
+            `  Accounts: ${accounts}. Add one with:  npm run users -- add <login> --name "<name>" --emp <employee no.>`,
+          ]),
     '',
     "  The app is made for phones: use a phone-sized window (or the browser's device toolbar).",
     '  Stop the servers with Ctrl+C.',

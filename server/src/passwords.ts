@@ -15,8 +15,8 @@ const LEGACY_PARAMS: Readonly<HashParams> = { ln: 14, r: 8, p: 1 };
 const KEY_LENGTH = 64;
 const SALT_LENGTH = 16;
 /** Lower costs exist for the tests only; a server should keep the default. */
-const MIN_LN = 10;
-const MAX_LN = 19;
+export const MIN_LN = 10;
+export const MAX_LN = 19;
 const MAX_MEMORY = 512 * 1024 * 1024;
 
 /** The hashing cost from PASSWORD_HASH_COST (log2 of N); the other parameters stay at their defaults. */

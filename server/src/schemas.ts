@@ -60,8 +60,10 @@ export const StoredRecord = Type.Unsafe<Record<string, unknown>>({
   maxJsonLength: MAX_RECORD_LENGTH,
 });
 
-/** The stored record when it names the acting user. */
-export const StoredRecordWithId = Type.Object({ id: Id }, { maxJsonLength: MAX_RECORD_LENGTH });
+/** The stored record when it names the acting user: any members, `id` among them. */
+export const StoredRecordWithId = Type.Unsafe<Record<string, unknown> & { id: string | number }>(
+  Type.Object({ id: Id }, { maxJsonLength: MAX_RECORD_LENGTH }),
+);
 
 /** A plain object with exactly these members, all required. */
 export const Body = <P extends TProperties>(properties: P) => Type.Object(properties, { additionalProperties: false });

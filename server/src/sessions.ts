@@ -1,185 +1,182 @@
-// Signed sessions, on only when the servers are given a session secret. The login reply's
-// record then carries a token signed with that secret; every other request must bring it as
-// "Authorization: Bearer <token>", and may name no other user than the token's. Both servers
-// check the token with the shared secret alone, so the HRM/ERP server needs no password.
-import { createHmac, timingSafeEqual } from 'node:crypto';
-
+// Signed sessions, on only when the servers are given a session secret. The login reply then
+// carries a token per server beside the user record; every other request must bring its own
+// server's token as "Authorization: Bearer <token>", and may name no other user than the token's.
+// Sessions are recorded by token id on the primary server's database, which the HRM/ERP stand-in
+// shares, so that a logout or a disabled account ends them on both servers at once.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { NOT_ALLOWED, type UserRow } from './common.js';
-
-/** The member of the login reply's record that carries the token. */
-export const SESSION_MEMBER = 'session_token';
-export const MIN_SECRET_LENGTH = 32;
-export const DEFAULT_SESSION_HOURS = 12;
+import type { Db } from './db.js';
+import { AUDIENCE, bearerToken, type Audience, type IssuedTokens, type Tokens } from './tokens.js';
 
 export const SESSION_ENDED = 'Your session has ended. Please log in again.';
 
-/** What a token says: who is logged in, and until when (seconds since 1970). */
-export interface SessionClaims {
-  /** The user's id. */
-  sub: number;
-  emp: string;
-  name: string;
-  /** Holds the HR role, which the HRM/ERP server asks for. */
-  hr: boolean;
-  exp: number;
-}
-
-export interface SessionSettings {
-  secret: string;
-  hours?: number;
-  now?: () => number;
-}
+/** The request header that carries a device token at login. */
+export const DEVICE_HEADER = 'x-device-token';
 
 type Kind = 'id' | 'emp' | 'name';
 
-interface Rule {
-  /** Body members that name the acting user ("a.b" for a member of the member a), and what they hold. */
+/** Which members of a route's body name the acting user, and what they hold. */
+export interface ActingRule {
+  /** Body members that name the acting user ("a.b" for a member of the member a). */
   readonly names: Readonly<Record<string, Kind>>;
   readonly hrOnly?: boolean;
+  /** The one route that needs no token: the login. */
+  readonly tokenless?: true;
 }
 
-const open: Rule = { names: {} };
+/** A token is needed, but the body names nobody (a list of projects, a confirmation message, the logout). */
+export const OPEN: ActingRule = { names: {} };
+export const TOKENLESS: ActingRule = { names: {}, tokenless: true };
 /** The employee's own records: their id as creator and their employee number. */
-const OWN_RECORDS: Rule = { names: { created_by: 'id', emp_id_no: 'emp' } };
+export const OWN_RECORDS: ActingRule = { names: { created_by: 'id', emp_id_no: 'emp' } };
 /** A head's list: the head's id and employee number. */
-const HEAD_LIST: Rule = { names: { id: 'id', emp_id_no: 'emp' } };
-const HEAD_DECISION: Rule = { names: { head_approved_by: 'id' } };
-const HR_LIST: Rule = { names: { emp_id_no: 'emp' } };
-const HR_DECISION: Rule = { names: { hr_approved_by: 'id' } };
+export const HEAD_LIST: ActingRule = { names: { id: 'id', emp_id_no: 'emp' } };
+export const HEAD_DECISION: ActingRule = { names: { head_approved_by: 'id' } };
+export const HR_LIST: ActingRule = { names: { emp_id_no: 'emp' } };
+export const HR_DECISION: ActingRule = { names: { hr_approved_by: 'id' } };
+/** An ERP entry names the approving HR user by name and the applicant by employee number. */
+export const ERP_ENTRY: ActingRule = { names: { user_name: 'name' }, hrOnly: true };
 
-/**
- * Each operation and the members of its body that name the acting user. Members that name
- * somebody else (the applicant's employee number of a head's decision, say) are not listed.
- */
-export const ACTING_MEMBERS: Readonly<Record<string, Rule>> = {
-  '/api/project-list.php': open,
-  '/api/lunch-item-list.php': open,
-  '/api/hrm-leave-type-list.php': open,
-  // Confirmation messages name a visit, not a user: its serial number and code are the proof.
-  '/api/send-confirm-message.php': open,
-  '/api/create-requisition.php': { names: { requisition_by: 'id', 'approverDetailsData.id': 'id' } },
-  '/api/my-requisition-list.php': { names: { id: 'id' } },
-  '/api/all-requisition-list.php': { names: { login_id: 'id' } },
-  '/api/approve_requisition.php': { names: { login_id: 'id' } },
-  '/api/check-in-list.php': { names: { login_id: 'id' } },
-  '/api/check-in.php': { names: { login_id: 'id', 'approverDetailsData.id': 'id' } },
-  '/api/check-out.php': { names: { login_id: 'id' } },
-  '/api/send-confirm-checkin-message.php': { names: { 'approverDetailsData.id': 'id' } },
-  '/api/todays-lunch-list.php': { names: { login_id: 'id' } },
-  '/api/leave-appliation.php': OWN_RECORDS,
-  '/api/my_leaves.php': OWN_RECORDS,
-  '/api/head_leaves_approval_list.php': HEAD_LIST,
-  '/api/head_leaves_approval.php': HEAD_DECISION,
-  '/api/head_leaves_reject.php': HEAD_DECISION,
-  '/api/hr_leaves_approval_list.php': HR_LIST,
-  '/api/hr_leaves_approval.php': HR_DECISION,
-  '/api/attendance-appliation.php': OWN_RECORDS,
-  '/api/search-employee-attendance.php': OWN_RECORDS,
-  '/api/my_attendance_adj_list.php': OWN_RECORDS,
-  '/api/head_attendance_approval_list.php': HEAD_LIST,
-  '/api/head_attn_approval.php': HEAD_DECISION,
-  '/api/head_attn_reject.php': HEAD_DECISION,
-  '/api/hr_attendance_approval_list.php': HR_LIST,
-  '/api/hr_attn_approval.php': HR_DECISION,
-  '/api/hr_attn_reject.php': HR_DECISION,
-  // An ERP entry names the approving HR user by name and the applicant by employee number.
-  '/dev_hrm/orvo-api/api_leave_entry.php': { names: { user_name: 'name' }, hrOnly: true },
-  '/dev_hrm/orvo-api/api_attendance_entry.php': { names: { user_name: 'name' }, hrOnly: true },
-};
-
-/** The one operation that needs no token. */
-const LOGIN = '/api/login.php';
-
-const sessions = new WeakMap<FastifyInstance, Required<SessionSettings>>();
-
-const mac = (secret: string, payload: string) => createHmac('sha256', secret).update(payload).digest();
-
-export function signSession(secret: string, claims: SessionClaims): string {
-  const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');
-  return `${payload}.${mac(secret, payload).toString('base64url')}`;
-}
-
-/** The claims of a token signed with this secret and not yet expired; null for any other text. */
-export function verifySession(secret: string, token: string, now = Date.now()): SessionClaims | null {
-  const match = /^([A-Za-z0-9_-]{1,2000})\.([A-Za-z0-9_-]{43})$/.exec(token);
-  if (!match) return null;
-  const [, payload, signature] = match;
-  const given = Buffer.from(signature, 'base64url');
-  const expected = mac(secret, payload);
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
-  let claims: unknown;
-  try {
-    claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
-  } catch {
-    return null;
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Members of the body that name the acting user; every operation declares its rule. */
+    acting?: ActingRule;
   }
-  if (!isClaims(claims) || claims.exp * 1000 <= now) return null;
-  return claims;
+  interface FastifyInstance {
+    /** The signed sessions of this server, or null when they are off. */
+    sessions: SessionProfile | null;
+  }
+  interface FastifyRequest {
+    /** The session the request's token belongs to, with sessions on. */
+    session: { userId: number; jti: string } | null;
+  }
 }
 
-function isClaims(value: unknown): value is SessionClaims {
-  if (typeof value !== 'object' || value === null) return false;
-  const c = value as Record<string, unknown>;
-  return (
-    Number.isSafeInteger(c.sub) &&
-    typeof c.emp === 'string' &&
-    typeof c.name === 'string' &&
-    typeof c.hr === 'boolean' &&
-    typeof c.exp === 'number'
-  );
-}
+/** An operation of either server: under /api/ or /dev_hrm/ (the app's own files are not). */
+export const isOperation = (url: string) => url.startsWith('/api/') || url.startsWith('/dev_hrm/');
 
-/** The token of an "Authorization: Bearer <token>" header, or null. */
-export function bearerToken(header: string | undefined): string | null {
-  const match = /^Bearer +([^\s]+) *$/i.exec(header ?? '');
-  return match ? match[1] : null;
-}
-
-/**
- * The login reply's record; with signed sessions on, with the token as its last member.
- * Without them the record is returned as it is.
- */
-export function withSession<T extends object>(app: FastifyInstance, user: UserRow, record: T): T {
-  const settings = sessions.get(app);
-  if (!settings) return record;
-  const claims: SessionClaims = {
-    sub: user.id,
-    emp: user.emp_id_no,
-    name: user.name,
-    hr: user.erp_adjustment === '1',
-    exp: Math.floor(settings.now() / 1000) + Math.round(settings.hours * 3600),
-  };
-  return { ...record, [SESSION_MEMBER]: signSession(settings.secret, claims) };
-}
-
-/** Turns signed sessions on for this server: one hook that checks every request. */
-export function signedSessions(app: FastifyInstance, options: SessionSettings): void {
-  const settings = {
-    secret: options.secret,
-    hours: options.hours ?? DEFAULT_SESSION_HOURS,
-    now: options.now ?? (() => Date.now()),
-  };
-  sessions.set(app, settings);
-  app.addHook('preValidation', async (request: FastifyRequest, reply: FastifyReply) => {
-    const route = request.routeOptions.url;
-    if (route === undefined || route === LOGIN || !(route.startsWith('/api/') || route.startsWith('/dev_hrm/'))) {
-      return;
+/** Refuses, at start, an operation that does not declare whose names its body may carry. */
+export function requireActingRules(app: FastifyInstance): void {
+  app.addHook('onRoute', (route) => {
+    if (isOperation(route.url) && !route.config?.acting) {
+      throw new Error(`${route.url} declares no acting-user rule (config.acting)`);
     }
+  });
+}
+
+/** The statements of the session records, prepared once when the server starts. */
+function sessionStatements(db: Db, audience: Audience) {
+  const column = audience === AUDIENCE.erp ? 'erp_jti' : 'jti';
+  return {
+    user: db.prepare('SELECT * FROM users WHERE id = ?'),
+    userIdByName: db.prepare('SELECT id FROM users WHERE username = ?'),
+    live: db.prepare(`SELECT jti FROM sessions WHERE ${column} = ? AND user_id = ? AND expires_at > ?`),
+    end: db.prepare('DELETE FROM sessions WHERE jti = ?'),
+    endExpired: db.prepare('DELETE FROM sessions WHERE expires_at <= ?'),
+    endOnDevice: db.prepare('DELETE FROM sessions WHERE device_jti = ? AND user_id = ?'),
+    insert: db.prepare(
+      'INSERT INTO sessions (jti, user_id, erp_jti, device_jti, issued_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
+  };
+}
+
+/** The sessions of one server: its tokens, its audience and the session records of the shared database. */
+export class SessionProfile {
+  private readonly sql: ReturnType<typeof sessionStatements>;
+
+  constructor(
+    private readonly db: Db,
+    readonly tokens: Tokens,
+    readonly audience: Audience,
+  ) {
+    this.sql = sessionStatements(db, audience);
+  }
+
+  /**
+   * The login reply: the record as it is, and beside it the tokens of a new session. A valid
+   * device token of this user ends the session that was opened with it on that device.
+   */
+  async loginReply<T extends object>(request: FastifyRequest, user: UserRow, data: T) {
+    const device = await this.device(request, user.id);
+    const issued = await this.tokens.issue(user.id, user.erp_adjustment === '1');
+    this.record(user.id, issued, device);
+    const { session_token, erp_token, device_token } = issued;
+    return { status: 'success' as const, data, session_token, ...(erp_token ? { erp_token } : {}), device_token };
+  }
+
+  /**
+   * True when the request carries a valid device token of the account with this login name: the
+   * login limiter lets such attempts through its waits.
+   */
+  readonly trustedDevice = async (request: FastifyRequest, login: string): Promise<boolean> => {
+    const user = this.sql.userIdByName.get(login) as { id: number } | undefined;
+    return user !== undefined && (await this.device(request, user.id)) !== null;
+  };
+
+  /** Ends the request's own session (and the HRM/ERP token issued with it). */
+  logout(request: FastifyRequest): void {
+    if (request.session) this.sql.end.run(request.session.jti);
+  }
+
+  /** The user and session of the request's token; null for a missing, expired, ended or foreign one. */
+  async authenticate(request: FastifyRequest): Promise<{ user: UserRow; jti: string } | null> {
     const token = bearerToken(request.headers.authorization);
-    const claims = token === null ? null : verifySession(settings.secret, token, settings.now());
-    if (!claims) {
-      return reply.status(401).header('www-authenticate', 'Bearer').send({ errors: SESSION_ENDED });
-    }
-    const rule = ACTING_MEMBERS[route] ?? open;
+    const claims = token === null ? null : await this.tokens.verify(token, this.audience);
+    if (!claims) return null;
+    // An ended session has no row: logout, a disabled account and a new password remove it.
+    const user = this.enabledUser(claims.sub);
+    const session = this.sql.live.get(claims.jti, claims.sub, Math.floor(this.tokens.now() / 1000)) as
+      { jti: string } | undefined;
+    return user && session ? { user, jti: session.jti } : null;
+  }
+
+  /** The id of the request's device token when it is a valid one of this user, else null. */
+  private async device(request: FastifyRequest, userId: number): Promise<string | null> {
+    const header = request.headers[DEVICE_HEADER];
+    if (typeof header !== 'string') return null;
+    const claims = await this.tokens.verify(header, AUDIENCE.device);
+    if (!claims || claims.sub !== userId) return null;
+    const user = this.enabledUser(userId);
+    return user && claims.iat >= user.tokens_since ? claims.jti : null;
+  }
+
+  private enabledUser(id: number): UserRow | null {
+    const user = this.sql.user.get(id) as UserRow | undefined;
+    return user && user.disabled === 0 ? user : null;
+  }
+
+  private record(userId: number, issued: IssuedTokens, device: string | null): void {
+    const now = Math.floor(this.tokens.now() / 1000);
+    this.db.transaction(() => {
+      this.sql.endExpired.run(now);
+      if (device) this.sql.endOnDevice.run(device, userId);
+      this.sql.insert.run(issued.jti, userId, issued.erpJti, issued.deviceJti, now, issued.exp);
+    })();
+  }
+}
+
+/** Ends every session of a user and refuses every device token issued to them so far. */
+export function endTokensOf(db: Db, userId: number, now = Date.now()): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+    // A device token issued within this second still counts as issued before.
+    db.prepare('UPDATE users SET tokens_since = ? WHERE id = ?').run(Math.floor(now / 1000) + 1, userId);
+  })();
+}
+
+/** Turns signed sessions on for this server: one hook that checks every operation's request. */
+export function signedSessions(app: FastifyInstance, profile: SessionProfile): void {
+  app.addHook('preValidation', async (request: FastifyRequest, reply: FastifyReply) => {
+    const rule = request.routeOptions.config.acting;
+    if (!rule || rule.tokenless) return;
+    const found = await profile.authenticate(request);
+    if (!found) return reply.status(401).header('www-authenticate', 'Bearer').send({ errors: SESSION_ENDED });
     const body = bodyObject(request.body);
-    if ((rule.hrOnly && !claims.hr) || !namesOnly(body, rule, claims)) {
+    if ((rule.hrOnly && found.user.erp_adjustment !== '1') || !namesOnly(body, rule, found.user)) {
       return reply.status(403).send({ errors: NOT_ALLOWED });
     }
-    // The stored record that some bodies carry is kept by the server: without the token.
-    const record = body?.approverDetailsData;
-    if (isObject(record)) delete record[SESSION_MEMBER];
+    request.session = { userId: found.user.id, jti: found.jti };
   });
 }
 
@@ -194,12 +191,12 @@ function bodyObject(body: unknown): Record<string, unknown> | undefined {
 }
 
 /** True when every listed member that the body has names the token's user. */
-function namesOnly(body: Record<string, unknown> | undefined, rule: Rule, claims: SessionClaims): boolean {
+function namesOnly(body: Record<string, unknown> | undefined, rule: ActingRule, user: UserRow): boolean {
   return Object.entries(rule.names).every(([path, kind]) => {
     const value = path.split('.').reduce<unknown>((o, key) => (isObject(o) ? o[key] : undefined), body);
     if (value === undefined) return true; // the body schema refuses a missing member that it needs
-    if (kind === 'name') return value === claims.name;
+    if (kind === 'name') return value === user.name;
     if (typeof value !== 'string' && typeof value !== 'number') return false;
-    return String(value) === (kind === 'id' ? String(claims.sub) : claims.emp);
+    return String(value) === (kind === 'id' ? String(user.id) : user.emp_id_no);
   });
 }

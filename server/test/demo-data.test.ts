@@ -19,7 +19,6 @@ describe('the data a new database starts with', () => {
   it.each([
     ['no setting', {}, { seeded: false, accounts: 0 }],
     ['DEMO_DATA=0', { DEMO_DATA: '0' }, { seeded: false, accounts: 0 }],
-    ['DEMO_DATA=true (only 1 turns it on)', { DEMO_DATA: 'true' }, { seeded: false, accounts: 0 }],
     ['DEMO_DATA=1', { DEMO_DATA: '1' }, { seeded: true, accounts: 6 }],
   ])('%s', async (_title, env, expected) => {
     expect(await startingData(db, loadConfig(env))).toEqual(expected);

@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { HttpError } from '../src/common.js';
 import type { Db } from '../src/db.js';
+import { OPEN } from '../src/sessions.js';
 import { useServers } from './helpers.js';
 
 // Extra routes that fail in the ways a real route could, added next to the real ones of the
@@ -31,24 +32,18 @@ const faults: Record<string, (db: Db) => unknown> = {
   'type-error': (db) => (db as unknown as { nope: () => void }).nope(),
 };
 
-function addFaults(app: FastifyInstance, db: Db, prefix: string) {
-  for (const [name, fault] of Object.entries(faults)) {
-    app.post(`${prefix}${name}`, async () => fault(db));
-    app.post(`${prefix}${name}/login.php`, async () => fault(db));
-  }
-}
-
-/** The route module with its register function wrapped so that the fault routes come along. */
+/** The route plugin with the fault routes registered next to its own (they need no schema, and name nobody). */
 async function withFaults<M>(importOriginal: () => Promise<M>, name: keyof M, prefix: string): Promise<M> {
   const original = await importOriginal();
-  const register = original[name] as (app: FastifyInstance, db: Db) => void;
-  return {
-    ...original,
-    [name]: (app: FastifyInstance, db: Db) => {
-      register(app, db);
-      addFaults(app, db, prefix);
-    },
+  const register = original[name] as FastifyPluginAsync;
+  const withFaultRoutes: FastifyPluginAsync = async (app, options) => {
+    await register(app, options);
+    for (const [fault, run] of Object.entries(faults)) {
+      app.post(`${prefix}${fault}`, { config: { acting: OPEN } }, async () => run(s.db));
+      app.post(`${prefix}${fault}/login.php`, { config: { acting: OPEN } }, async () => run(s.db));
+    }
   };
+  return { ...original, [name]: withFaultRoutes };
 }
 
 vi.mock('../src/routes/office.js', (importOriginal) =>
@@ -76,8 +71,10 @@ const LEAKS = [
   /sqlite/i,
 ];
 
+// The servers of every test, whose database the fault routes use.
+const s = useServers();
+
 describe('5xx replies', () => {
-  const s = useServers();
   let logged: unknown[][];
   beforeEach(() => {
     logged = [];

@@ -4,13 +4,14 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 
-import { approvalBody, confirmMessageBody, requisitionListBody } from '../../src/shared/office/requisition-list.bodies';
 import {
+  approvalBody,
   checkInBody,
-  checkInListBody,
   checkInMessageBody,
   checkOutBody,
-} from '../../src/shared/office/check-in-checkout.bodies';
+  confirmMessageBody,
+  projectListBody,
+} from '../../src/shared/office/office-bodies';
 import * as attendance from '../../src/shared/attendance/attendance-bodies';
 import * as leave from '../../src/shared/leave/leave-bodies';
 import type { JsonRecord } from '../../src/shared/core/replies';
@@ -87,14 +88,14 @@ describe.each([
   it('ten approvals of one requisition: one success, one serial number, one confirmation message', async () => {
     const { primary } = await senders();
     const approver = await user('approver');
-    const list = (await primary('/api/all-requisition-list.php', requisitionListBody(approver))).json;
+    const list = (await primary('/api/all-requisition-list.php', projectListBody(approver))).json;
     const requisition = first(list, (r) => r.approval_status === 0 || r.approval_status === '0');
     const outboxBefore = count(s, "SELECT COUNT(*) AS n FROM outbox WHERE kind = 'confirmation'");
 
     const { done, refused } = await tenAtOnce(
       primary,
       '/api/approve_requisition.php',
-      approvalBody(approver, requisition),
+      approvalBody(requisition, approver),
     );
     expect(done).toHaveLength(1);
     expect(refused).toHaveLength(N - 1);
@@ -112,16 +113,16 @@ describe.each([
   it('ten check-ins and ten check-outs of one visit: one each, one check-in message', async () => {
     const { primary } = await senders();
     const desk = await user('desk');
-    const list = (await primary('/api/check-in-list.php', checkInListBody(desk))).json;
+    const list = (await primary('/api/check-in-list.php', projectListBody(desk))).json;
     const visit = first(list, (r) => Number(r.checkin_status) === 0);
     const messagesBefore = count(s, "SELECT COUNT(*) AS n FROM outbox WHERE kind = 'checkin'");
 
-    const checkIns = await tenAtOnce(primary, '/api/check-in.php', checkInBody(desk, visit));
+    const checkIns = await tenAtOnce(primary, '/api/check-in.php', checkInBody(visit, desk));
     expect(checkIns.done).toHaveLength(1);
     for (const _ of checkIns.done) await primary('/api/send-confirm-checkin-message.php', checkInMessageBody(desk));
     expect(count(s, "SELECT COUNT(*) AS n FROM outbox WHERE kind = 'checkin'")).toBe(messagesBefore + 1);
 
-    const checkOuts = await tenAtOnce(primary, '/api/check-out.php', checkOutBody(desk, visit));
+    const checkOuts = await tenAtOnce(primary, '/api/check-out.php', checkOutBody(visit, desk));
     expect(checkOuts.done).toHaveLength(1);
     expect(count(s, 'SELECT checkin_status AS n FROM requisitions WHERE id = ?', visit.id)).toBe(2);
   });

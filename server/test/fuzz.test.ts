@@ -17,7 +17,7 @@ import {
   type Schema,
 } from './route-schemas.js';
 
-const routes = collectRoutes();
+const routes = await collectRoutes();
 const RUNS = 45;
 
 function bodies(schema: Schema): fc.Arbitrary<unknown> {

@@ -15,7 +15,7 @@ import {
   type Schema,
 } from './route-schemas.js';
 
-const posts = collectRoutes().filter((r) => r.method === 'POST');
+const posts = (await collectRoutes()).filter((r) => r.method === 'POST');
 const types = (s: Schema) => (Array.isArray(s.type) ? s.type : [s.type]);
 
 /** A valid body with every text member at its maximum length, in a script of three bytes a letter. */

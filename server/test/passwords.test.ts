@@ -1,14 +1,7 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 
-import {
-  DEFAULT_HASH_PARAMS,
-  hashParamsFrom,
-  hashPassword,
-  needsRehash,
-  parseHash,
-  verifyPassword,
-} from '../src/passwords.js';
+import { hashParamsFrom, hashPassword, needsRehash, parseHash, verifyPassword } from '../src/passwords.js';
 import { PASSWORD, post, useServers } from './helpers.js';
 
 const LOW = { ln: 10, r: 8, p: 1 };
@@ -21,11 +14,13 @@ function legacyHash(password: string): string {
 
 describe('password hashes', () => {
   it('are written with N=2^17, r=8, p=1 unless a lower cost is set, and say so', async () => {
-    expect(DEFAULT_HASH_PARAMS).toEqual({ ln: 17, r: 8, p: 1 });
-    expect(hashParamsFrom({})).toEqual(DEFAULT_HASH_PARAMS);
     expect(hashParamsFrom({ PASSWORD_HASH_COST: '12' })).toEqual({ ln: 12, r: 8, p: 1 });
     const stored = await hashPassword('correct horse', hashParamsFrom({}));
     expect(stored).toMatch(/^scrypt\$ln=17,r=8,p=1\$[A-Za-z0-9+/]{22}\$[A-Za-z0-9+/]{86}$/);
+    // The hash is the one these parameters give, not only labelled with them.
+    const { salt, hash } = parseHash(stored)!;
+    const N = 2 ** 17;
+    expect(scryptSync('correct horse', salt, 64, { N, r: 8, p: 1, maxmem: 256 * N * 8 }).equals(hash)).toBe(true);
     expect(await verifyPassword('correct horse', stored)).toBe(true);
     expect(await verifyPassword('correct horse!', stored)).toBe(false);
   });

@@ -3,12 +3,11 @@
 import fc from 'fast-check';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import type { Db } from '../src/db.js';
+import { erpRoutes, primaryRoutes } from '../src/app.js';
 import { openDb } from '../src/db.js';
-import { attendanceErpRoutes, attendanceRoutes } from '../src/routes/attendance.js';
-import { authRoutes } from '../src/routes/auth.js';
-import { leaveErpRoutes, leaveRoutes } from '../src/routes/leave.js';
-import { officeRoutes } from '../src/routes/office.js';
+import { repositories } from '../src/plugins/repositories.js';
+import { maxJsonLength } from '../src/schemas.js';
+import type { ActingRule } from '../src/sessions.js';
 
 export type Schema = {
   type?: string | readonly string[];
@@ -33,13 +32,16 @@ export interface RouteInfo {
   readonly method: string;
   readonly url: string;
   readonly body?: Schema;
+  readonly acting?: ActingRule;
+  /** The reply schemas by status code ("200", "4xx"…). */
+  readonly response?: Record<string, Schema>;
 }
 
 /** Every route that the two servers register, in registration order. */
-export function collectRoutes(): RouteInfo[] {
+export async function collectRoutes(): Promise<RouteInfo[]> {
   const routes: RouteInfo[] = [];
-  const db: Db = openDb(':memory:');
-  const collector: FastifyInstance = Fastify();
+  const db = openDb(':memory:');
+  const collector: FastifyInstance = Fastify({ ajv: { plugins: [maxJsonLength] } });
   collector.addHook('onRoute', (r) => {
     const methods = Array.isArray(r.method) ? r.method : [r.method];
     for (const method of methods) {
@@ -49,12 +51,16 @@ export function collectRoutes(): RouteInfo[] {
         method,
         url: r.url,
         body: (r.schema as { body?: Schema } | undefined)?.body,
+        acting: r.config?.acting,
+        response: (r.schema as { response?: Record<string, Schema> } | undefined)?.response,
       });
     }
   });
-  for (const add of [authRoutes, officeRoutes, leaveRoutes, attendanceRoutes, leaveErpRoutes, attendanceErpRoutes]) {
-    add(collector, db);
-  }
+  await collector.register(repositories, { db });
+  await collector.register(primaryRoutes);
+  await collector.register(erpRoutes);
+  await collector.ready();
+  await collector.close();
   db.close();
   return routes;
 }

@@ -1,29 +1,30 @@
-// Signed sessions: with a session secret, a request without a valid token, or one whose body
-// names another user than the token's, is refused and changes nothing; the token's own user
-// goes on as before. Without a secret the servers take every body as they always have.
-import type { FastifyInstance } from 'fastify';
+// Signed sessions: with a session secret, a request without a valid token of its own server, or
+// one whose body names another user than the token's, is refused and changes nothing; the token's
+// own user goes on as before. Without a secret the servers take every body as they always have.
+import { randomBytes } from 'node:crypto';
+
+import Fastify from 'fastify';
+import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { catalogue } from '../../src/providers/http/catalogue';
 import { NOT_ALLOWED } from '../src/common.js';
-import { loadConfig } from '../src/config.js';
 import { openDb, type Db } from '../src/db.js';
 import { shiftDate, today } from '../src/dates.js';
+import { DEFAULT_LIMITS, LoginLimiter } from '../src/login-limiter.js';
 import { seedDemo } from '../src/seed/index.js';
-import {
-  ACTING_MEMBERS,
-  SESSION_ENDED,
-  SESSION_MEMBER,
-  signSession,
-  verifySession,
-  withSession,
-  type SessionClaims,
-} from '../src/sessions.js';
+import { endTokensOf, OPEN, requireActingRules, SESSION_ENDED } from '../src/sessions.js';
+import { AUDIENCE, audienceKey, Tokens } from '../src/tokens.js';
+import { setPassword, setDisabled } from '../src/users.js';
 import { PASSWORD, startServers, stopServers, type Servers } from './helpers.js';
 import { collectRoutes, memberSchemas, snapshot } from './route-schemas.js';
 
-const SECRET = 'a-test-secret-of-more-than-32-characters';
+const SECRET = randomBytes(32).toString('hex');
 const ORIGIN = 'http://127.0.0.1:8100';
+const HOUR = 3_600_000;
+
+/** The clock of the servers' tokens, moved on by the tests. */
+const clock = { now: Date.now() };
 
 /** One database and both servers for the whole describe block. */
 function serversFor(sessionSecret: string | null): Servers {
@@ -41,13 +42,13 @@ function serversFor(sessionSecret: string | null): Servers {
          FROM attendance_adjustments WHERE head_approved_status = 0`,
       )
       .run();
-    await startServers(s, { db: s.db, origins: [ORIGIN], sessionSecret });
+    await startServers(s, { db: s.db, origins: [ORIGIN], sessionSecret, now: () => clock.now });
   });
   afterAll(() => stopServers(s));
   return s;
 }
 
-async function send(s: Servers, url: string, body: unknown, token?: string) {
+async function send(s: Servers, url: string, body: unknown, token?: string, extra: Record<string, string> = {}) {
   const app = url.startsWith('/dev_hrm/') ? s.erp : s.primary;
   const res = await app.inject({
     method: body === undefined ? 'GET' : 'POST',
@@ -55,15 +56,25 @@ async function send(s: Servers, url: string, body: unknown, token?: string) {
     headers: {
       ...(body === undefined ? {} : { 'content-type': 'application/json' }),
       ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      ...extra,
     },
     ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
   });
   return { status: res.statusCode, json: res.json() as Record<string, unknown>, headers: res.headers };
 }
 
-async function login(s: Servers, username: string): Promise<Record<string, unknown>> {
-  const { json } = await send(s, '/api/login.php', { username, password: PASSWORD });
-  return json.data as Record<string, unknown>;
+interface LoginReply {
+  status: string;
+  data: Record<string, unknown>;
+  session_token?: string;
+  erp_token?: string;
+  device_token?: string;
+}
+
+async function login(s: Servers, username: string, deviceToken?: string): Promise<LoginReply> {
+  const device = deviceToken ? { 'x-device-token': deviceToken } : {};
+  const { json } = await send(s, '/api/login.php', { username, password: PASSWORD }, undefined, device);
+  return json as unknown as LoginReply;
 }
 
 const row = (db: Db, sql: string) => {
@@ -293,51 +304,72 @@ function carriedOut(reply: { status: number; json: unknown }): boolean {
 }
 
 describe('the table of requests', () => {
-  it('holds every operation of the app but the login, and the table of acting members every route', () => {
+  it('holds every operation of the app but the login and logout, and each route declares its acting rule', async () => {
+    const sessionOps = new Set(['/api/login.php', '/api/logout.php']);
     const operations = Object.values(catalogue)
       .map((op) => (op.base === 'API' ? '/api/' : '/dev_hrm/orvo-api/') + op.path)
-      .filter((url) => url !== '/api/login.php');
+      .filter((url) => !sessionOps.has(url));
     expect(FORGERIES.map((f) => f.url).sort()).toEqual([...operations].sort());
-    const routes = collectRoutes().filter((r) => r.url !== '/api/login.php');
-    expect(Object.keys(ACTING_MEMBERS).sort()).toEqual(routes.map((r) => r.url).sort());
+    const routes = (await collectRoutes()).filter((r) => !sessionOps.has(r.url));
+    expect(routes.map((r) => r.url).sort()).toEqual([...operations].sort());
     // Each listed member is a member of the route's body.
     for (const r of routes) {
+      expect(r.acting, r.url).toBeDefined();
       const members = r.body ? Object.keys(memberSchemas(r.body)) : [];
-      for (const path of Object.keys(ACTING_MEMBERS[r.url].names)) {
+      for (const path of Object.keys(r.acting!.names)) {
         expect(members, `${r.url} ${path}`).toContain(path.split('.')[0]);
       }
     }
+  });
+
+  it('a server with an operation that declares no acting rule does not start', () => {
+    const app = Fastify();
+    requireActingRules(app);
+    expect(() => app.post('/api/new-operation.php', async () => ({}))).toThrow(/new-operation.php declares no acting/);
+    expect(() => app.post('/dev_hrm/orvo-api/x.php', { config: { acting: OPEN } }, async () => ({}))).not.toThrow();
   });
 });
 
 describe('without a session secret (the default)', () => {
   const s = serversFor(null);
 
-  it('logs in without a token and carries out every request without one, as always', async () => {
-    expect(await login(s, 'boss')).not.toHaveProperty(SESSION_MEMBER);
+  it('logs in with the record alone and carries out every request without a token, as always', async () => {
+    expect(Object.keys(await login(s, 'boss'))).toEqual(['status', 'data']);
     for (const f of FORGERIES) {
       const reply = await send(s, f.url, f.body?.(s.db));
       expect(carriedOut(reply), `${f.url}: ${JSON.stringify(reply.json)}`).toBe(true);
     }
   });
+
+  it('has no logout operation', async () => {
+    expect((await send(s, '/api/logout.php', {})).status).toBe(404);
+  });
 });
 
 describe('with a session secret', () => {
   const s = serversFor(SECRET);
-  const tokens: Record<string, string> = {};
+  const tokens: Record<string, LoginReply> = {};
 
   beforeAll(async () => {
-    for (const name of ['boss', 'employee', 'hr']) tokens[name] = (await login(s, name))[SESSION_MEMBER] as string;
+    for (const name of ['boss', 'employee', 'hr']) tokens[name] = await login(s, name);
   });
 
-  it('issues a token inside the login record, naming the user, for twelve hours', async () => {
-    const record = await login(s, 'hr');
-    expect(Object.keys(record).at(-1)).toBe(SESSION_MEMBER);
-    const claims = verifySession(SECRET, record[SESSION_MEMBER] as string);
-    expect(claims).toMatchObject({ sub: 5, emp: 'E1005', name: 'Tanvir Ahmed', hr: true });
-    const hours = (claims!.exp * 1000 - Date.now()) / 3_600_000;
-    expect(hours).toBeGreaterThan(11.9);
-    expect(hours).toBeLessThanOrEqual(12);
+  it('issues the tokens beside the record: a session token, an HRM/ERP token for HR users only, a device token', async () => {
+    const hr = await login(s, 'hr');
+    expect(Object.keys(hr)).toEqual(['status', 'data', 'session_token', 'erp_token', 'device_token']);
+    expect(JSON.stringify(hr.data)).not.toMatch(/token/);
+    expect(Object.keys(tokens.employee)).toEqual(['status', 'data', 'session_token', 'device_token']);
+    const claims = (token: string) =>
+      JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
+    const session = claims(hr.session_token!);
+    expect(session).toMatchObject({ sub: '5', aud: 'primary' });
+    expect(Object.keys(session).sort()).toEqual(['aud', 'exp', 'iat', 'jti', 'sub']);
+    expect((session.exp as number) - (session.iat as number)).toBe(12 * 3600);
+    expect(claims(hr.erp_token!)).toMatchObject({ sub: '5', aud: 'hrm-erp', exp: session.exp });
+    const device = claims(hr.device_token!);
+    expect(device).toMatchObject({ sub: '5', aud: 'device' });
+    expect((device.exp as number) - (device.iat as number)).toBe(90 * 86_400);
+    expect(new Set([session.jti, claims(hr.erp_token!).jti, device.jti]).size).toBe(3);
   });
 
   it('refuses every request without a token (401) and every one naming another user (403); nothing changes', async () => {
@@ -351,8 +383,9 @@ describe('with a session secret', () => {
       expect(bare.headers['www-authenticate']).toBe('Bearer');
       refused.push(f.url);
       if (f.namesUser === false) continue;
-      const asEmployee = await send(s, f.url, body, tokens.employee);
-      expect(asEmployee, f.url).toMatchObject({ status: 403, json: { errors: NOT_ALLOWED } });
+      const own = f.url.startsWith('/dev_hrm/') ? tokens.hr.erp_token : tokens.employee.session_token;
+      const asOther = await send(s, f.url, body, own);
+      expect(asOther, f.url).toMatchObject({ status: 403, json: { errors: NOT_ALLOWED } });
       refused.push(f.url);
     }
     expect(refused).toHaveLength(58);
@@ -374,49 +407,188 @@ describe('with a session secret', () => {
       '/api/leave-appliation.php',
       (b: unknown) => ({ ...(b as Body), created_by: 1 }),
     ],
-    [
-      'a non-HR user books an ERP entry under their own name',
-      'employee',
-      '/dev_hrm/orvo-api/api_leave_entry.php',
-      (b: unknown) => [{ ...first(b), user_name: 'Rahim Uddin' }],
-    ],
   ])('refuses a half-forged request: %s', async (_title, user, url, forge) => {
+    const token = (await login(s, user)).session_token;
     const before = snapshot(s.db);
-    const token = (await login(s, user))[SESSION_MEMBER] as string;
     const body = forge(FORGERIES.find((f) => f.url === url)!.body!(s.db));
     expect(await send(s, url, body, token)).toMatchObject({ status: 403, json: { errors: NOT_ALLOWED } });
     expect(snapshot(s.db)).toEqual(before);
   });
 
-  const claims = (over: Partial<SessionClaims> = {}): SessionClaims => ({
-    sub: 6,
-    emp: BOSS.emp,
-    name: BOSS.name,
-    hr: true,
-    exp: Math.floor(Date.now() / 1000) + 60,
-    ...over,
+  it('gives a non-HR user no HRM/ERP token, and the HRM/ERP server refuses their session token', async () => {
+    const { session_token, erp_token } = await login(s, 'employee');
+    expect(erp_token).toBeUndefined();
+    const entry = FORGERIES.find((f) => f.url === '/dev_hrm/orvo-api/api_leave_entry.php')!;
+    const body = [{ ...first(entry.body!(s.db)), user_name: 'Rahim Uddin' }];
+    expect((await send(s, entry.url, body, session_token)).status).toBe(401);
   });
-  const [payload, signature] = signSession(SECRET, claims({ sub: 1 })).split('.');
-  const flip = (text: string) => (text[0] === 'A' ? 'B' : 'A') + text.slice(1);
 
-  it.each([
-    ['expired a second ago', signSession(SECRET, claims({ exp: Math.floor(Date.now() / 1000) - 1 }))],
-    ['signed with another secret', signSession(`${SECRET}-other`, claims())],
+  const LIST = '/api/my-requisition-list.php';
+  const ENTRY = '/dev_hrm/orvo-api/api_attendance_entry.php';
+  const entryBody = (db: Db) => ({
+    ...(FORGERIES.find((f) => f.url === ENTRY)!.body!(db) as Body),
+    attn_date: day(-3),
+  });
+  /** A request of each server as the boss: the primary with the session token, the HRM/ERP one with its own. */
+  const statuses = async (primary: string | undefined, erp: string | undefined) => [
+    (await send(s, LIST, [{ id: 6 }], primary)).status,
+    (await send(s, ENTRY, entryBody(s.db), erp)).status,
+  ];
+  const bothServers = (reply: LoginReply) => statuses(reply.session_token, reply.erp_token);
+
+  const other = new Tokens({ secret: randomBytes(32).toString('hex') });
+  const signed = (key: Uint8Array, claims: Record<string, unknown>, alg = 'HS256') =>
+    new SignJWT({ sub: '6', jti: 'x', ...claims })
+      .setProtectedHeader({ alg })
+      .setIssuedAt()
+      .setExpirationTime('1h')
+      .sign(key);
+  const flip = (token: string, part: number) => {
+    const parts = token.split('.');
+    parts[part] = (parts[part][0] === 'A' ? 'B' : 'A') + parts[part].slice(1);
+    return parts.join('.');
+  };
+  const asUser1 = (token: string) => {
+    const [header, payload, signature] = token.split('.');
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString()) as Body;
+    return [header, Buffer.from(JSON.stringify({ ...claims, sub: '1' })).toString('base64url'), signature].join('.');
+  };
+
+  it.each<
     [
-      'a payload changed to another user',
-      `${Buffer.from(JSON.stringify(claims())).toString('base64url')}.${signature}`,
-    ],
-    ['one character of the signature changed', `${payload}.${flip(signature)}`],
-    ['a signature cut short', `${payload}.${signature.slice(0, 20)}`],
-    ['no signature', payload],
+      string,
+      (
+        boss: LoginReply,
+      ) => Promise<[string | undefined, string | undefined]> | [string | undefined, string | undefined],
+    ]
+  >([
+    ["each server's token at the other server", (b) => [b.erp_token, b.session_token]],
+    ['the device token at either server', (b) => [b.device_token, b.device_token]],
+    ['no token at all', () => [undefined, undefined]],
+    ['one character of the signature changed', (b) => [flip(b.session_token!, 2), flip(b.erp_token!, 2)]],
+    ['the payload changed to another user', (b) => [asUser1(b.session_token!), asUser1(b.erp_token!)]],
     [
-      'claims of the wrong types, well signed',
-      signSession(SECRET, { ...claims(), sub: '6' } as unknown as SessionClaims),
+      'no signature',
+      (b) => [b.session_token!.split('.').slice(0, 2).join('.'), b.erp_token!.split('.').slice(0, 2).join('.')],
     ],
-    ['an empty token', ''],
-  ])('refuses a token %s with 401', async (_title, token) => {
-    const reply = await send(s, '/api/my-requisition-list.php', [{ id: 6 }], token);
-    expect(reply).toMatchObject({ status: 401, json: { errors: SESSION_ENDED } });
+    [
+      'tokens of the same shape from servers with another secret',
+      async () => {
+        const t = await other.issue(6, true);
+        return [t.session_token, t.erp_token];
+      },
+    ],
+    [
+      'well-signed tokens of the right audience that no login issued',
+      async () => [
+        await signed(audienceKey(SECRET, AUDIENCE.primary), { aud: 'primary' }),
+        await signed(audienceKey(SECRET, AUDIENCE.erp), { aud: 'hrm-erp' }),
+      ],
+    ],
+    [
+      'tokens signed with the secret itself instead of the audience key',
+      async () => [
+        await signed(Buffer.from(SECRET), { aud: 'primary', jti: 'x' }),
+        await signed(Buffer.from(SECRET), { aud: 'hrm-erp' }),
+      ],
+    ],
+    [
+      'tokens with another algorithm',
+      async () => [
+        await signed(audienceKey(SECRET, AUDIENCE.primary), { aud: 'primary' }, 'HS512'),
+        await signed(audienceKey(SECRET, AUDIENCE.erp), { aud: 'hrm-erp' }, 'HS512'),
+      ],
+    ],
+  ])('refuses %s with 401 on both servers', async (_title, pick) => {
+    const boss = await login(s, 'boss');
+    expect(await bothServers(boss)).toEqual([200, 200]);
+    const [primary, erp] = await pick(boss);
+    expect(await statuses(primary, erp)).toEqual([401, 401]);
+  });
+
+  it('a token holds for the session hours on a moving clock, and not a second longer', async () => {
+    const start = clock.now;
+    try {
+      const boss = await login(s, 'boss');
+      clock.now = start + 12 * HOUR - 1000;
+      expect(await bothServers(boss)).toEqual([200, 200]);
+      clock.now = start + 12 * HOUR;
+      expect(await bothServers(boss)).toEqual([401, 401]);
+    } finally {
+      clock.now = start;
+    }
+  });
+
+  it('logout ends the session at once on both servers; a logout without a valid token is 401', async () => {
+    const boss = await login(s, 'boss');
+    const hr = await login(s, 'hr');
+    expect(await send(s, '/api/logout.php', {}, boss.session_token)).toMatchObject({
+      status: 200,
+      json: { status: 'success' },
+    });
+    expect(await bothServers(boss)).toEqual([401, 401]);
+    expect((await send(s, '/api/logout.php', {}, boss.session_token)).status).toBe(401);
+    expect((await send(s, '/api/logout.php', {}, boss.erp_token)).status).toBe(401);
+    expect((await send(s, '/api/logout.php', {})).status).toBe(401);
+    // Another session goes on.
+    expect((await send(s, '/api/hr_leaves_approval_list.php', [{ emp_id_no: 'E1005' }], hr.session_token)).status).toBe(
+      200,
+    );
+  });
+
+  it("a new login with the device's token ends the session last opened on that device; other devices keep theirs", async () => {
+    const phone = await login(s, 'boss');
+    const laptop = await login(s, 'boss');
+    const again = await login(s, 'boss', phone.device_token);
+    expect(await bothServers(phone)).toEqual([401, 401]);
+    expect(await bothServers(laptop)).toEqual([200, 200]);
+    expect(await bothServers(again)).toEqual([200, 200]);
+    // Another account's device token ends nothing.
+    const employee = await login(s, 'employee');
+    await login(s, 'boss', employee.device_token);
+    expect(await bothServers(laptop)).toEqual([200, 200]);
+  });
+
+  it('a disabled account cannot log in and every token it holds is refused on both servers, until enabled', async () => {
+    const boss = await login(s, 'boss');
+    clock.now += 1000;
+    setDisabled(s.db, 'boss', true, clock.now);
+    try {
+      expect(await bothServers(boss)).toEqual([401, 401]);
+      expect(await login(s, 'boss')).toEqual({ status: 'false' });
+      expect(await s.primary.sessions!.trustedDevice(deviceRequest(boss.device_token!), 'boss')).toBe(false);
+    } finally {
+      setDisabled(s.db, 'boss', false, clock.now);
+      clock.now += 1000;
+    }
+    // The old session stays ended; a new login works.
+    expect(await bothServers(boss)).toEqual([401, 401]);
+    expect(await bothServers(await login(s, 'boss'))).toEqual([200, 200]);
+  });
+
+  it('a new password ends every session and device token of the account', async () => {
+    const boss = await login(s, 'boss');
+    const trusted = () => s.primary.sessions!.trustedDevice(deviceRequest(boss.device_token!), 'boss');
+    expect(await trusted()).toBe(true);
+    clock.now += 1000;
+    await setPassword(s.db, 'boss', PASSWORD, { ln: 10, r: 8, p: 1 }, clock.now);
+    clock.now += 1000;
+    expect(await bothServers(boss)).toEqual([401, 401]);
+    expect(await trusted()).toBe(false);
+  });
+
+  it('a device token is trusted for its own account only', async () => {
+    const boss = await login(s, 'boss');
+    const trusted = s.primary.sessions!.trustedDevice;
+    expect(await trusted(deviceRequest(boss.device_token!), 'boss')).toBe(true);
+    expect(await trusted(deviceRequest(boss.device_token!), 'employee')).toBe(false);
+    expect(await trusted(deviceRequest(boss.session_token!), 'boss')).toBe(false);
+    expect(await trusted(deviceRequest(flip(boss.device_token!, 2)), 'boss')).toBe(false);
+    expect(await trusted(deviceRequest(boss.device_token!), 'nobody')).toBe(false);
+    expect(await trusted(deviceRequest(undefined), 'boss')).toBe(false);
+    endTokensOf(s.db, 6, clock.now);
+    clock.now += 1000;
+    expect(await trusted(deviceRequest(boss.device_token!), 'boss')).toBe(false);
   });
 
   it.each([
@@ -425,20 +597,20 @@ describe('with a session secret', () => {
   ])('refuses another kind of credential (%s) with 401', async (_title, authorization) => {
     const reply = await s.primary.inject({
       method: 'POST',
-      url: '/api/my-requisition-list.php',
+      url: LIST,
       headers: {
         'content-type': 'application/json',
-        ...(authorization ? { authorization } : { cookie: `${SESSION_MEMBER}=${tokens.boss}` }),
+        ...(authorization ? { authorization } : { cookie: `session_token=${tokens.boss.session_token}` }),
       },
       payload: JSON.stringify([{ id: 6 }]),
     });
     expect(reply.statusCode).toBe(401);
   });
 
-  it('answers the preflight of both servers for the Authorization header', async () => {
-    for (const [app, url] of [
-      [s.primary, '/api/check-in.php'],
-      [s.erp, '/dev_hrm/orvo-api/api_leave_entry.php'],
+  it('answers the preflight of each server for the headers the app sends it', async () => {
+    for (const [app, url, headers] of [
+      [s.primary, '/api/login.php', ['content-type', 'authorization', 'x-device-token']],
+      [s.erp, '/dev_hrm/orvo-api/api_leave_entry.php', ['content-type', 'authorization']],
     ] as const) {
       const reply = await app.inject({
         method: 'OPTIONS',
@@ -446,57 +618,66 @@ describe('with a session secret', () => {
         headers: {
           origin: ORIGIN,
           'access-control-request-method': 'POST',
-          'access-control-request-headers': 'authorization,content-type',
+          'access-control-request-headers': headers.join(','),
         },
       });
       expect(reply.statusCode).toBe(204);
       expect(reply.headers['access-control-allow-origin']).toBe(ORIGIN);
-      expect(String(reply.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
+      expect(String(reply.headers['access-control-allow-headers']).toLowerCase().split(/, */)).toEqual(headers);
     }
   });
 
-  it("carries out every request of the token's own user; a stored record keeps no token", async () => {
-    const record = await login(s, 'boss');
-    const token = record[SESSION_MEMBER] as string;
+  it("carries out every request of the token's own user, each at its own server", async () => {
+    const boss = await login(s, 'boss');
     for (const f of FORGERIES) {
-      let body = f.body?.(s.db);
-      // The app sends the stored record back whole, token included.
-      if (f.url === '/api/create-requisition.php') body = { ...(body as object), approverDetailsData: record };
-      const reply = await send(s, f.url, body, token);
+      const token = f.url.startsWith('/dev_hrm/') ? boss.erp_token : boss.session_token;
+      const reply = await send(s, f.url, f.body?.(s.db), token);
       expect(carriedOut(reply), `${f.url}: ${JSON.stringify(reply.json)}`).toBe(true);
     }
-    const stored = s.db.prepare("SELECT approver_details FROM requisitions WHERE purpose = 'Forged visit'").get() as {
-      approver_details: string;
-    };
-    expect(JSON.parse(stored.approver_details)).toEqual({ ...record, [SESSION_MEMBER]: undefined });
-    expect(stored.approver_details).not.toContain(token);
   });
 });
 
-describe('session tokens', () => {
-  it('hold for the configured hours and no longer', () => {
-    const now = Date.UTC(2026, 0, 1);
-    const user = { id: 4, emp_id_no: 'E1004', name: 'Salma Begum', erp_adjustment: '0' };
-    const app = {} as FastifyInstance;
-    expect(withSession(app, user as never, { id: 4 })).toEqual({ id: 4 });
-    const token = signSession(SECRET, { sub: 4, emp: 'E1004', name: 'Salma Begum', hr: false, exp: now / 1000 + 3600 });
-    expect(verifySession(SECRET, token, now + 3_599_000)).toMatchObject({ sub: 4, hr: false });
-    expect(verifySession(SECRET, token, now + 3_600_000)).toBeNull();
+describe("the login limiter with the servers' own device tokens", () => {
+  const s = {} as Servers;
+  const limiterClock = { now: Date.UTC(2026, 0, 1) };
+  beforeAll(async () => {
+    s.db = openDb(':memory:');
+    await seedDemo(s.db, PASSWORD);
+    // The limiter asks the primary server's own sessions, which exist once the server is built.
+    const trustedDevice = (request: never, login: string) => s.primary.sessions!.trustedDevice(request, login);
+    const limiter = new LoginLimiter(DEFAULT_LIMITS, () => limiterClock.now, { trustedDevice });
+    await startServers(s, { db: s.db, origins: [ORIGIN], sessionSecret: SECRET, auth: { limiter } });
   });
+  afterAll(() => stopServers(s));
 
-  it.each([
-    [{ SESSION_SECRET: 'too-short' }, /at least 32 characters/],
-    [{ SESSION_SECRET: SECRET, SESSION_HOURS: '0' }, /SESSION_HOURS/],
-    [{ SESSION_SECRET: SECRET, SESSION_HOURS: 'twelve' }, /SESSION_HOURS/],
-  ])('a server does not start with the settings %o', (env, message) => {
-    expect(() => loadConfig(env)).toThrow(message);
-  });
+  const attempt = async (password: string, address: string, device?: string) => {
+    const res = await s.primary.inject({
+      method: 'POST',
+      url: '/api/login.php',
+      remoteAddress: address,
+      headers: { 'content-type': 'application/json', ...(device ? { 'x-device-token': device } : {}) },
+      payload: JSON.stringify({ username: 'boss', password }),
+    });
+    return res.statusCode === 429 ? 429 : (res.json() as { status: string }).status;
+  };
 
-  it('are off when no secret is set', () => {
-    expect(loadConfig({})).toMatchObject({ sessionSecret: null, sessionHours: 12 });
-    expect(loadConfig({ SESSION_SECRET: SECRET, SESSION_HOURS: '8' })).toMatchObject({ sessionHours: 8 });
+  it("keeps the owner's device in while the guesser's attempts at the account wait; a foreign or ended token exempts nothing", async () => {
+    const owner = (await login(s, 'boss')).device_token!;
+    const foreign = (await login(s, 'employee')).device_token!;
+    for (let i = 0; i < DEFAULT_LIMITS.account.free; i++) expect(await attempt('guess', '198.51.100.7')).toBe('false');
+    expect(await attempt('guess', '198.51.100.8')).toBe(429);
+    expect(await attempt(PASSWORD, '203.0.113.5')).toBe(429);
+    expect(await attempt(PASSWORD, '203.0.113.5', foreign)).toBe(429);
+    expect(await attempt(PASSWORD, '203.0.113.5', owner)).toBe('success');
+    endTokensOf(s.db, 6, Date.now());
+    expect(await attempt(PASSWORD, '203.0.113.5', owner)).toBe(429);
   });
 });
+
+/** A login request as the limiter sees it, with a device token or none. */
+function deviceRequest(token: string | undefined) {
+  return { headers: token === undefined ? {} : { 'x-device-token': token } } as never;
+}
 
 /** HR's decision (1 approve, 2 reject) on an undecided request whose head decision was the same. */
 function hrAttendanceDecision(url: string, status: 1 | 2) {

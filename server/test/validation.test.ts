@@ -14,7 +14,7 @@ import {
   type Schema,
 } from './route-schemas.js';
 
-const routes = collectRoutes();
+const routes = await collectRoutes();
 const posts = routes.filter((r) => r.method === 'POST');
 const base = { API: '/api/', API2: '/dev_hrm/orvo-api/' } as const;
 

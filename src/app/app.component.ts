@@ -19,6 +19,9 @@ export class MyApp implements AfterViewInit {
   private readonly rootNav = inject(RootNavProvider);
   private readonly nav = viewChild.required('root', { read: ElementRef<HTMLElement> });
 
+  /** The screen class at the root of the root stack, LoginPage or TabsPage; the stack shows nothing until it is set. */
+  readonly rootPage = this.rootNav.rootPage;
+
   /** The record stored when the app started; decides the first screen. */
   private readonly user: UserRecord | null = readUser();
 
@@ -27,6 +30,7 @@ export class MyApp implements AfterViewInit {
     void platformReady().then(() => this.start());
   }
 
+  /** Sets `rootPage` from the record read at start: the tab shell when one is stored, else the login. */
   private async start(): Promise<void> {
     if (this.user) {
       await this.rootNav.setRoot('TabsPage');

@@ -3,29 +3,17 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { approvalBody, confirmMessageBody } from './office/requisition-list.bodies';
-import { checkInBody, checkOutBody } from './office/check-in-checkout.bodies';
+import { approvalBody, checkInBody, checkOutBody, confirmMessageBody } from './office/office-bodies';
 import { CONNECTION_TEXT, HttpFailure, failureText, type FailureKind } from '../providers/http/failure';
 import * as attendanceBodies from './attendance/attendance-bodies';
-import { attendanceDayLines, headListLines, hrListLines, ownRequestLines } from './attendance/attendance-cards';
+import { attendanceDayLines, headListLines, hrListLines, ownRequestLines } from './attendance/attendance-lines';
 import { dayMarker, headDecisionForHr, requestDecision, showsAttendanceStatus } from './attendance/attendance-codes';
 import { dateValueOf, timeShown, timeValueOf } from './core/pickers/picker-values';
 import * as leaveBodies from './leave/leave-bodies';
 import { looseEqualsAnyText, looseEqualsNumber, looseEqualsText } from './core/loose';
+import { ownMembers } from './core/body-member';
 import { asText, isRecord, isSuccess, readList, type JsonRecord } from './core/replies';
-import {
-  APPROVAL_LINES,
-  CHECK_IN_LINES,
-  LUNCH_LINES,
-  MY_REQUISITION_LINES,
-  canApprove,
-  cardHeader,
-  cardLines,
-  deskAction,
-  flagEquals,
-  isPresent,
-  isRow,
-} from './office/requisition-card/requisition-lines';
+import * as requisition from './office/requisition-card/requisition-lines';
 import type { UserRecord } from './core/user-store';
 
 const RUNS = { numRuns: 300 };
@@ -276,29 +264,34 @@ function expectJsonBody(body: unknown) {
 }
 
 describe('requisition card readers', () => {
-  const layouts = [MY_REQUISITION_LINES, APPROVAL_LINES, CHECK_IN_LINES, LUNCH_LINES];
+  const layouts = [
+    requisition.MY_REQUISITION_LINES,
+    requisition.APPROVAL_LINES,
+    requisition.CHECK_IN_LINES,
+    requisition.LUNCH_LINES,
+  ];
 
   it('every layout gives lines of texts for any record, and the buttons follow the flags', () => {
     fc.assert(
       fc.property(recordLike, fc.constantFrom(...layouts), (record, layout) => {
-        expect(cardHeader(record)).toBe(`REQ NO # ${asText(record.id)}`);
-        const lines = cardLines(record as JsonRecord, layout);
+        expect(requisition.cardHeader(record)).toBe(`REQ NO # ${asText(record.id)}`);
+        const lines = requisition.cardLines(record as JsonRecord, layout);
         expect(lines.length).toBeLessThanOrEqual(layout.length);
         for (const l of lines) {
-          const shown = isRow(l) ? l.row : [l];
+          const shown = requisition.isRow(l) ? l.row : [l];
           for (const s of shown) {
             expect(typeof s.label).toBe('string');
             expect(typeof s.value).toBe('string');
           }
         }
-        expect(typeof canApprove(record)).toBe('boolean');
-        expect([null, 'checkIn', 'checkOut']).toContain(deskAction(record));
-        expect(canApprove(record)).toBe(flagEquals(record.approval_status, 0));
-        expect(typeof isPresent(record.otp)).toBe('boolean');
-        expectJsonBody(approvalBody(record as UserRecord, record));
+        expect(typeof requisition.canApprove(record)).toBe('boolean');
+        expect([null, 'checkIn', 'checkOut']).toContain(requisition.deskAction(record));
+        expect(requisition.canApprove(record)).toBe(looseEqualsNumber(record.approval_status, 0));
+        expect(typeof requisition.isPresent(record.otp)).toBe('boolean');
+        expectJsonBody(approvalBody(record, record as UserRecord));
         expectJsonBody(confirmMessageBody(record));
-        expectJsonBody(checkInBody(record as UserRecord, record));
-        expectJsonBody(checkOutBody(record as UserRecord, record));
+        expectJsonBody(checkInBody(record, record as UserRecord));
+        expectJsonBody(checkOutBody(record, record as UserRecord));
       }),
       RUNS,
     );
@@ -337,7 +330,7 @@ describe('attendance readers', () => {
         }
         expectJsonBody(attendanceBodies.headListBody(user));
         expectJsonBody(attendanceBodies.hrListBody(user));
-        expectJsonBody(attendanceBodies.userFields(user));
+        expectJsonBody(ownMembers(user));
       }),
       RUNS,
     );

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
@@ -43,12 +44,18 @@ interface Reference {
   close: () => Promise<void>;
 }
 
-/** Both reference servers on port 0, on a fresh database; with a secret they sign sessions. */
-async function referenceServers(sessionSecret: string | null = null): Promise<Reference> {
+/**
+ * Both reference servers on port 0, on a fresh database; with a secret they sign sessions (the
+ * HRM/ERP one too, unless `erpChecksTokens` is false).
+ */
+async function referenceServers(sessionSecret: string | null = null, erpChecksTokens = true): Promise<Reference> {
   const db = openDb(':memory:');
   await seedDemo(db, PASSWORD);
   const options = { db, origins: [...CAPACITOR_ORIGINS, WEB_ORIGIN], sessionSecret };
-  const servers: FastifyInstance[] = [await buildPrimary(options), await buildErp(options)];
+  const servers: FastifyInstance[] = [
+    await buildPrimary(options),
+    await buildErp(erpChecksTokens ? options : { ...options, sessionSecret: null }),
+  ];
   for (const server of servers) await server.listen({ host: '127.0.0.1', port: 0 });
   const [primary, erp] = servers.map((s) => `http://127.0.0.1:${(s.server.address() as AddressInfo).port}`);
   return {
@@ -144,18 +151,62 @@ describe('against the reference servers', () => {
     expect(erpEntries.n).toBeGreaterThan(0);
   });
 
-  it('servers that sign sessions: the token goes with every request, the preflights allow it', async () => {
-    const signing = await referenceServers('a-secret-of-at-least-thirty-two-characters');
+  const SESSION_ROWS = ['session: no token', "session: the other server's token", 'session: naming another user'];
+
+  it.each([
+    ['employee', 'with a session token', ['--write', '--yes', '--decider', 'boss']],
+    ['boss', 'with a token for each server', []],
+  ])(
+    'servers that sign sessions, as %s: each server takes its own token only, logout ends them, the preflights allow them',
+    async (user, withTokens, write) => {
+      const signing = await referenceServers(randomBytes(32).toString('hex'));
+      try {
+        const env = settings(user, { API_URL: signing.api, API2_URL: signing.api2 });
+        const result = await run(['--json', ...write], env);
+        const rows = rowsOf(result);
+        expect(rows.find((r) => r.check === 'login')?.reason).toContain(withTokens);
+        expect(rows.filter((r) => r.result === 'fault')).toEqual([]);
+        for (const check of [...SESSION_ROWS, 'logout']) {
+          expect(rows.find((r) => r.check === check)?.result, check).toBe('ok');
+        }
+        expect(rows.find((r) => r.check === 'logout')?.reason).toContain(
+          user === 'boss' ? 'HRM/ERP with its token of the ended session 401' : 'primary with the ended token 401',
+        );
+        if (write.length > 0) {
+          expect(rows.find((r) => r.check === 'write: HR approves it')?.result).toBe('ok');
+          expect(rows.find((r) => r.check === 'write: HRM/ERP refuses an entry naming another user')).toMatchObject({
+            result: 'ok',
+            reason: 'HRM/ERP 403',
+          });
+        }
+        expect(result.status).toBe(0);
+      } finally {
+        await signing.close();
+      }
+    },
+  );
+
+  it('an HRM/ERP server that checks no token: each of its refusals is named as a fault', async () => {
+    const halfSigning = await referenceServers(randomBytes(32).toString('hex'), false);
     try {
-      const env = settings('employee', { API_URL: signing.api, API2_URL: signing.api2 });
-      const result = await run(['--json', '--write', '--yes', '--decider', 'boss'], env);
-      const rows = rowsOf(result);
-      expect(rows.find((r) => r.check === 'login')?.reason).toContain('with a session token');
-      expect(rows.filter((r) => r.result === 'fault')).toEqual([]);
-      expect(rows.find((r) => r.check === 'write: HR approves it')?.result).toBe('ok');
-      expect(result.status).toBe(0);
+      const env = settings('boss', { API_URL: halfSigning.api, API2_URL: halfSigning.api2 });
+      const rows = rowsOf(await run(['--json', '--write', '--yes'], env));
+      expect(rows.filter((r) => r.result === 'fault')).toEqual([
+        { check: 'session: no token', result: 'fault', reason: 'HRM/ERP: HTTP 400, not 401' },
+        {
+          check: "session: the other server's token",
+          result: 'fault',
+          reason: 'HRM/ERP with the session token: HTTP 400, not 401',
+        },
+        { check: 'logout', result: 'fault', reason: 'HRM/ERP with its token of the ended session: HTTP 400, not 401' },
+        {
+          check: 'write: HRM/ERP refuses an entry naming another user',
+          result: 'fault',
+          reason: 'HRM/ERP: HTTP 200, not 403',
+        },
+      ]);
     } finally {
-      await signing.close();
+      await halfSigning.close();
     }
   });
 
@@ -197,7 +248,7 @@ async function faultyStandIn(target: string): Promise<{ server: Server; base: st
         list[1] = { ...list[1], projectName: 7 };
         body = JSON.stringify(list);
       }
-      if (path.endsWith('/head_leaves_approval_list.php')) {
+      if (path.endsWith('/head_leaves_approval_list.php') && req.method === 'POST') {
         const list = JSON.parse(body) as Record<string, unknown>[];
         delete list[0]['leave_message'];
         body = JSON.stringify(list);
@@ -205,7 +256,9 @@ async function faultyStandIn(target: string): Promise<{ server: Server; base: st
       const out: Record<string, string> = {};
       upstream.headers.forEach((value, key) => {
         if (key === 'content-length' || key === 'content-encoding') return;
-        if (key.startsWith('access-control-') && req.headers.origin === 'https://localhost') return;
+        // One script that sets no CORS headers for one of the phone apps' origins.
+        const forgets = path.endsWith('/my_leaves.php') && req.headers.origin === 'https://localhost';
+        if (key.startsWith('access-control-') && forgets) return;
         out[key] = value;
       });
       res.writeHead(upstream.status, out).end(body);
@@ -233,8 +286,7 @@ describe('against a faulty stand-in', () => {
         {
           check: 'CORS primary https://localhost',
           result: 'fault',
-          reason:
-            'preflight of login.php: no Access-Control-Allow-Origin; reply of project-list.php: no Access-Control-Allow-Origin',
+          reason: 'no Access-Control-Allow-Origin: preflight of my_leaves.php, reply of my_leaves.php',
         },
       ]);
       expect(JSON.parse(result.out)).toMatchObject({ passed: false, summary: { fault: 4 } });

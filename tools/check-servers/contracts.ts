@@ -1,14 +1,16 @@
 // What the app reads from each reply, taken from the app's own code: the card lines, the
 // request bodies built from listed records and the select options are run on a probe record
-// that notes every member they ask for. Only the kind of value each member must hold is said
-// here; how a value is then read (loose flags, decision codes) is the app's own rule.
+// that notes every member they ask for. The kind of value each member must hold comes from the
+// servers' reply schemas (server/src/wire.ts); how a value is then read (loose flags, decision
+// codes) is the app's own rule.
+import { operations } from '../../server/src/wire';
 import type { OperationName } from '../../src/providers/http/catalogue';
 import {
   attendanceDayLines,
   headListLines,
   hrListLines,
   ownRequestLines,
-} from '../../src/shared/attendance/attendance-cards';
+} from '../../src/shared/attendance/attendance-lines';
 import {
   erpAttendanceEntry,
   headApprovalBody,
@@ -28,7 +30,7 @@ import {
 } from '../../src/shared/leave/leave-bodies';
 import { headLeaveLines, hrLeaveLines, myLeaveLines } from '../../src/shared/leave/leave-lines';
 import { leaveTypeOption } from '../../src/shared/leave/leave-options';
-import { checkInBody, checkOutBody } from '../../src/shared/office/check-in-checkout.bodies';
+import { approvalBody, checkInBody, checkOutBody } from '../../src/shared/office/office-bodies';
 import { lunchItemOption, projectOption } from '../../src/shared/office/office-options';
 import {
   APPROVAL_LINES,
@@ -42,7 +44,6 @@ import {
   isPresent,
   type LineKind,
 } from '../../src/shared/office/requisition-card/requisition-lines';
-import { approvalBody } from '../../src/shared/office/requisition-list.bodies';
 
 /** Why the app cannot show or use a value, or null when it can. */
 export type ValueCheck = (value: unknown) => string | null;
@@ -84,56 +85,43 @@ function optional(check: ValueCheck): ValueCheck & { optional: true } {
   return Object.assign((v: unknown) => (isPresent(v) ? check(v) : null), { optional: true as const });
 }
 
-/**
- * Members whose value must be of a narrower kind than "a text or a number"; every other
- * member that the app reads must be a text or a number.
- */
-const KINDS: Readonly<Record<string, ValueCheck>> = {
-  // requisitions
-  approval_status: flag(0, 1),
-  lunch: flag(0, 1),
-  checkin_status: flag(0, 1, 2),
-  otp: optional(scalar),
-  serial_no: optional(scalar),
-  uname: optional(text),
-  no_of_visitor: optional(scalar),
-  name: text,
-  designation: text,
-  mob: text,
-  concern_name: text,
-  date: text,
-  company: text,
-  purpose: text,
-  projectName: text,
-  // leave
-  emp_name: text,
-  employee_designation: text,
-  employee_department: text,
-  leave_type_name: text,
-  leave_type: text,
-  leave_message: text,
-  dates: text,
-  submission_date: text,
-  head_approved_date: text,
-  // attendance
-  in_time: text,
-  out_time: text,
-  day_status: text,
-  att_status: text,
-  att_date: text,
-  in_out_time: text,
-  type_of_request: text,
-  approval_message: text,
-  attendance_date: text,
-  head_approved_by_name: text,
-};
-
-export function checkFor(member: string): ValueCheck {
-  return KINDS[member] ?? scalar;
+/** A member of a reply schema, as far as these checks read it. */
+interface MemberSchema {
+  type?: string | readonly string[];
+  enum?: readonly unknown[];
+  anyOf?: readonly MemberSchema[];
 }
 
-export function isOptional(member: string): boolean {
-  return 'optional' in checkFor(member);
+interface RecordSchema {
+  properties?: Record<string, MemberSchema>;
+  required?: readonly string[];
+}
+
+/** The schema of one record of a list reply, from the servers' own reply schemas. */
+function listedRecord(name: OperationName): RecordSchema {
+  const reply = (operations[name as keyof typeof operations].response as { 200: { items?: RecordSchema } })[200];
+  return reply.items ?? {};
+}
+
+/**
+ * Members that the cards leave out when they are missing (the "when present" lines of
+ * `requisition-lines.ts`), though the servers always send them.
+ */
+const MAY_BE_MISSING: ReadonlySet<string> = new Set(['uname', 'no_of_visitor']);
+
+const readsAsNumber = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && !Number.isNaN(Number(v)));
+
+/**
+ * What the app can take for a member of this schema: a code (a number, or text that reads as
+ * one) when the schema lists numeric values, a text when it is a text that the app only shows,
+ * and a text or number for what it sends back as received; null as well when the schema allows it.
+ */
+function kindOf(schema: MemberSchema, sentBack: boolean): ValueCheck {
+  const value = schema.anyOf?.find((s) => s.type !== 'null');
+  if (value) return optional(kindOf(value, sentBack));
+  if (schema.enum?.every(readsAsNumber)) return flag(...schema.enum.map(Number));
+  if (schema.type === 'string' && !sentBack) return text;
+  return scalar;
 }
 
 /** The members that `read` asks a record for, in the order it asks. */
@@ -153,38 +141,79 @@ export function membersRead(read: (record: JsonRecord) => unknown): string[] {
   return [...seen];
 }
 
-const requisition = (lines: readonly LineKind[], also: (r: JsonRecord) => unknown = () => null) =>
-  membersRead((r) => [cardHeader(r), cardLines(r, lines), also(r)]);
-const leave = (lines: (r: JsonRecord) => unknown, also: (r: JsonRecord) => unknown = () => null) =>
-  membersRead((r) => [lines(r), also(r)]);
+/** What the app reads of each listed record: what it shows, and what its request bodies send back. */
+interface Reads {
+  shown: (record: JsonRecord) => unknown;
+  sentBack?: (record: JsonRecord) => unknown;
+}
+/**
+ * The members whose values `send` passes on as received: a probe gives each member a marked
+ * text, and the marks found in the output name them.
+ */
+function membersSent(send: (record: JsonRecord) => unknown): Set<string> {
+  const probe = new Proxy<JsonRecord>(
+    {},
+    { get: (_target, key) => (typeof key === 'string' ? `«${key}»` : undefined) },
+  );
+  const sent = JSON.stringify(send(probe)) ?? '';
+  return new Set([...sent.matchAll(/«([^»]*)»/g)].map((m) => m[1]));
+}
+
+const requisition =
+  (lines: readonly LineKind[], also: (r: JsonRecord) => unknown = () => null) =>
+  (r: JsonRecord) => [cardHeader(r), cardLines(r, lines), also(r)];
 const noUser: UserRecord = {};
 
-/** For each list operation that the checks send, the members its records must carry. */
-export const LIST_MEMBERS: Partial<Record<OperationName, readonly string[]>> = {
-  getAllProjectList: membersRead(projectOption),
-  getLunchItemList: membersRead(lunchItemOption),
-  hrLeaveTypeList: membersRead(leaveTypeOption),
-  getMyRequisitionList: requisition(MY_REQUISITION_LINES),
-  getallRequisitionLis: requisition(APPROVAL_LINES, (r) => [canApprove(r), approvalBody(noUser, r)]),
-  getCheckInCheckOutList: requisition(CHECK_IN_LINES, (r) => [
-    deskAction(r),
-    checkInBody(noUser, r),
-    checkOutBody(noUser, r),
-  ]),
-  getTodayLunchList: requisition(LUNCH_LINES),
-  getMyLeaveList: leave(myLeaveLines),
-  getHeadLeaveList: leave(headLeaveLines, (r) => [headLeaveApprovalBody(r, noUser), headLeaveRejectionBody(r, noUser)]),
-  getHRLeaveList: leave(hrLeaveLines, (r) => [erpLeaveEntryBody(r, noUser), hrLeaveApprovalBody(r, noUser)]),
-  searchEmpAttn: membersRead((r) => [attendanceDayLines(r), dayMarker(r['day_status'])]),
-  getMyAttAdjSummary: membersRead(ownRequestLines),
-  getHeadAttApprList: membersRead((r) => [headListLines(r), headApprovalBody(r, noUser), headRejectionBody(r, noUser)]),
-  getHrAttApprList: membersRead((r) => [
-    hrListLines(r),
-    erpAttendanceEntry(r, noUser),
-    hrApprovalBody(r, noUser),
-    hrRejectionBody(r, noUser),
-  ]),
+const READS: Partial<Record<OperationName, Reads>> = {
+  getAllProjectList: { shown: (r) => projectOption(r).label, sentBack: (r) => projectOption(r).value },
+  getLunchItemList: { shown: (r) => lunchItemOption(r).label, sentBack: (r) => lunchItemOption(r).value },
+  hrLeaveTypeList: { shown: (r) => leaveTypeOption(r).label, sentBack: (r) => leaveTypeOption(r).value },
+  getMyRequisitionList: { shown: requisition(MY_REQUISITION_LINES) },
+  getallRequisitionLis: { shown: requisition(APPROVAL_LINES, canApprove), sentBack: (r) => approvalBody(r, noUser) },
+  getCheckInCheckOutList: {
+    shown: requisition(CHECK_IN_LINES, deskAction),
+    sentBack: (r) => [checkInBody(r, noUser), checkOutBody(r, noUser)],
+  },
+  getTodayLunchList: { shown: requisition(LUNCH_LINES) },
+  getMyLeaveList: { shown: myLeaveLines },
+  getHeadLeaveList: {
+    shown: headLeaveLines,
+    sentBack: (r) => [headLeaveApprovalBody(r, noUser), headLeaveRejectionBody(r, noUser)],
+  },
+  getHRLeaveList: {
+    shown: hrLeaveLines,
+    sentBack: (r) => [erpLeaveEntryBody(r, noUser), hrLeaveApprovalBody(r, noUser)],
+  },
+  searchEmpAttn: { shown: (r) => [attendanceDayLines(r), dayMarker(r['day_status'])] },
+  getMyAttAdjSummary: { shown: ownRequestLines },
+  getHeadAttApprList: {
+    shown: headListLines,
+    sentBack: (r) => [headApprovalBody(r, noUser), headRejectionBody(r, noUser)],
+  },
+  getHrAttApprList: {
+    shown: hrListLines,
+    sentBack: (r) => [erpAttendanceEntry(r, noUser), hrApprovalBody(r, noUser), hrRejectionBody(r, noUser)],
+  },
 };
+
+/** For each list operation that the checks send, the members its records must carry. */
+export const LIST_MEMBERS: Partial<Record<OperationName, readonly string[]>> = Object.fromEntries(
+  Object.entries(READS).map(([name, reads]) => [name, membersRead((r) => [reads.shown(r), reads.sentBack?.(r)])]),
+);
+
+/** For each list operation, the check of each member its records must carry. */
+export const LIST_CHECKS: Partial<Record<OperationName, ReadonlyMap<string, ValueCheck>>> = Object.fromEntries(
+  Object.entries(READS).map(([name, reads]) => {
+    const schema = listedRecord(name as OperationName);
+    const sentBack = reads.sentBack ? membersSent(reads.sentBack) : new Set<string>();
+    const checks = LIST_MEMBERS[name as OperationName]!.map((member): [string, ValueCheck] => {
+      const memberSchema = schema.properties?.[member];
+      const check = memberSchema ? kindOf(memberSchema, sentBack.has(member)) : scalar;
+      return [member, MAY_BE_MISSING.has(member) ? optional(check) : check];
+    });
+    return [name, new Map(checks)];
+  }),
+);
 
 /** The members of the login reply's user record that the screens and request bodies use. */
 export const USER_MEMBERS: Readonly<Record<string, ValueCheck>> = {
@@ -200,12 +229,11 @@ export const USER_MEMBERS: Readonly<Record<string, ValueCheck>> = {
 };
 
 /** Problems of one listed record: each member that is missing or of a kind the app cannot use. */
-export function recordProblems(record: JsonRecord, members: readonly string[]): Map<string, string> {
+export function recordProblems(record: JsonRecord, checks: ReadonlyMap<string, ValueCheck>): Map<string, string> {
   const problems = new Map<string, string>();
-  for (const member of members) {
-    const check = checkFor(member);
+  for (const [member, check] of checks) {
     if (!(member in record)) {
-      if (!isOptional(member)) problems.set(member, 'missing');
+      if (!('optional' in check)) problems.set(member, 'missing');
       continue;
     }
     const why = check(record[member]);

@@ -32,6 +32,12 @@ Settings (environment or option):
                               or asked for
                --yes          no confirmation for --write
 
+When the login reply carries tokens (servers that sign sessions), each server is also checked
+to refuse a request without a token and one with the other server's token (401) and one naming
+another user (403; at the HRM/ERP server with --write only, since a server that took that entry
+would book it); at the end the run's session is ended with logout.php and its tokens must be
+refused. The CORS checks ask about every operation of each server, for every origin.
+
 Without --write only operations that change nothing are sent. The exit status is 0 when every
 check holds (warnings included), 1 when a check failed, 2 when the settings are wrong.
 `;

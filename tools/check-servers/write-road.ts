@@ -7,9 +7,9 @@ import {
   headListBody,
   hrApprovalBody,
   hrListBody,
-  userFields,
 } from '../../src/shared/attendance/attendance-bodies';
 import { isRecord, isSuccess, readList, type JsonRecord } from '../../src/shared/core/replies';
+import { ownMembers } from '../../src/shared/core/body-member';
 import type { UserRecord } from '../../src/shared/core/user-store';
 import {
   erpLeaveEntryBody,
@@ -22,19 +22,34 @@ import {
 } from '../../src/shared/leave/leave-bodies';
 import { showsErpLeaveAdjustment, showsHeadLeaveApproval } from '../../src/shared/leave/leave-roles';
 import {
+  showsErpAttendanceAdjustment,
+  showsHeadAttendanceApproval,
+} from '../../src/shared/attendance/attendance-roles';
+import {
+  approvalBody,
   checkInBody,
-  checkInListBody,
   checkInMessageBody,
   checkOutBody,
-} from '../../src/shared/office/check-in-checkout.bodies';
-import { myRequisitionListBody } from '../../src/shared/office/my-requisition-list.bodies';
+  confirmMessageBody,
+  emptyRequisition,
+  myRequisitionListBody,
+  newRequisitionBody,
+  projectListBody,
+} from '../../src/shared/office/office-bodies';
 import { isoDay } from '../../src/shared/core/pickers/picker-values';
-import { emptyRequisition, newRequisitionBody } from '../../src/shared/office/new-requisition.bodies';
-import { showsApprovalList, showsDeskLists } from '../../src/shared/office/office-options';
-import { approvalBody, confirmMessageBody, requisitionListBody } from '../../src/shared/office/requisition-list.bodies';
+import { showsApprovalList, showsDeskLists } from '../../src/shared/office/office-roles';
 import type { OperationName } from '../../src/providers/http/catalogue';
-import { sessionToken } from '../../src/providers/http/session-token';
-import { call, loginRow, type CheckOptions, type Row } from './checks';
+import {
+  NO_TOKENS,
+  call,
+  loginRow,
+  refusalRow,
+  sendAs,
+  statusOf,
+  type CheckOptions,
+  type Row,
+  type SessionTokens,
+} from './checks';
 
 export interface WriteOptions extends CheckOptions {
   /** A second account for the head's and HR's decisions (nobody decides their own). */
@@ -45,8 +60,13 @@ type Build = (record: JsonRecord) => unknown;
 
 /** How one kind of application is decided: the head's list and decision, HR's list and two steps. */
 interface Road {
+  /** Whether the deciding account is a head, and whether it is HR, on this kind's menu. */
+  readonly roles: [(user: UserRecord) => boolean, (user: UserRecord) => boolean];
   readonly head: [OperationName, unknown, OperationName, Build];
-  readonly hr: [OperationName, unknown, [OperationName, Build], [OperationName, Build]];
+  /** HR's list, then HR's two steps: the entry on the HRM/ERP server, then the approval. */
+  readonly hr: [OperationName, unknown];
+  readonly erp: [OperationName, Build];
+  readonly approve: [OperationName, Build];
   readonly mine: (r: JsonRecord) => boolean;
 }
 
@@ -62,10 +82,10 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
   const desk = ['write: on the desk list', 'write: check in', 'write: check-in message', 'write: check out'];
   const leave = ['write: apply for leave', 'write: head approves the leave', 'write: HR approves the leave'];
   const attendance = ['write: apply for an adjustment', 'write: head approves it', 'write: HR approves it'];
-  const total = 1 + (options.decider ? 1 : 0) + office.length + desk.length + leave.length + attendance.length;
+  let total = 1 + (options.decider ? 1 : 0) + office.length + desk.length + leave.length + attendance.length;
   const begun = new Set<string>();
-  /** The session token of the account whose step is sent, on servers that sign sessions. */
-  let acting: string | null = null;
+  /** The tokens of the account whose step is sent, on servers that sign sessions. */
+  let acting: SessionTokens = NO_TOKENS;
 
   const report = (check: string, result: Row['result'], reason: string) => rows.push({ check, result, reason });
   const begin = (check: string) => {
@@ -136,14 +156,32 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
   rows.push({ ...login.row, check: 'write: login' });
   const user = login.user;
   if (!user || login.row.result !== 'ok') return rows;
-  acting = sessionToken(user);
+  acting = login.tokens;
   let decider: UserRecord = user;
+  let deciderTokens = login.tokens;
   if (options.decider) {
     begin(`write: login of ${options.decider.username}`);
     const second = await loginRow({ ...options, ...options.decider });
     rows.push({ ...second.row, check: `write: login of ${options.decider.username}` });
     if (!second.user || second.row.result !== 'ok') return rows;
     decider = second.user;
+    deciderTokens = second.tokens;
+  }
+
+  // ---- signed sessions: an HRM/ERP entry under another user's name, from an HR user's token ----
+  const hr = acting.erp
+    ? { who: user, erp: acting.erp }
+    : deciderTokens.erp
+      ? { who: decider, erp: deciderTokens.erp }
+      : null;
+  if (hr) {
+    const check = 'write: HRM/ERP refuses an entry naming another user';
+    total++;
+    begin(check);
+    const other = { ...hr.who, name: `${String(hr.who.name)} (another user)` };
+    const entry = { emp_id_no: hr.who.emp_id_no ?? '', attendance_date: day, type_of_request: 'In' };
+    const status = statusOf(sendAs(options, 'hrHeadApproveAttnErp', erpAttendanceEntry(entry, other), hr.erp));
+    rows.push(await refusalRow(check, [['HRM/ERP', 403, status]]));
   }
 
   // ---- office visit: raise, approve, check in and out ----
@@ -168,23 +206,18 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
       skip([...office.slice(2), ...desk], "the account's approver flag does not open the approval list");
       return;
     }
-    const listed = await find(
-      office[2],
-      'getallRequisitionLis',
-      requisitionListBody(user),
-      (r) => r['id'] === made['id'],
-    );
-    const approval = await act(office[2], 'approvalRequisition', approvalBody(user, listed), true);
+    const listed = await find(office[2], 'getallRequisitionLis', projectListBody(user), (r) => r['id'] === made['id']);
+    const approval = await act(office[2], 'approvalRequisition', approvalBody(listed, user), true);
     await act(office[3], 'sendMsgdata', confirmMessageBody(approval), false);
     if (!showsDeskLists(user)) {
       skip(desk, "the account's admin flag does not open the desk");
       return;
     }
-    const atDesk = await find(desk[0], 'getCheckInCheckOutList', checkInListBody(user), (r) => r['id'] === made['id']);
+    const atDesk = await find(desk[0], 'getCheckInCheckOutList', projectListBody(user), (r) => r['id'] === made['id']);
     pass(desk[0], 'getCheckInCheckOutList');
-    await act(desk[1], 'checkIn', checkInBody(user, atDesk), true);
+    await act(desk[1], 'checkIn', checkInBody(atDesk, user), true);
     await act(desk[2], 'checkInMsgSent', checkInMessageBody(user), false);
-    await act(desk[3], 'checkOut', checkOutBody(user, atDesk), true);
+    await act(desk[3], 'checkOut', checkOutBody(atDesk, user), true);
   });
 
   // ---- leave: apply, head, HR (HRM/ERP first) ----
@@ -199,18 +232,16 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
     });
     await act(leave[0], 'leaveApploication', body, true);
     await decide(leave.slice(1), {
+      roles: [showsHeadLeaveApproval, showsErpLeaveAdjustment],
       head: [
         'getHeadLeaveList',
         headLeaveListBody(decider),
         'headApproveLeave',
         (r) => headLeaveApprovalBody(r, decider),
       ],
-      hr: [
-        'getHRLeaveList',
-        hrLeaveListBody(decider),
-        ['hrApproveLeaveERP', (r) => erpLeaveEntryBody(r, decider)],
-        ['hrApproveLeave', (r) => hrLeaveApprovalBody(r, decider)],
-      ],
+      hr: ['getHRLeaveList', hrLeaveListBody(decider)],
+      erp: ['hrApproveLeaveERP', (r) => erpLeaveEntryBody(r, decider)],
+      approve: ['hrApproveLeave', (r) => hrLeaveApprovalBody(r, decider)],
       mine: (r) => r['leave_message'] === marker,
     });
   });
@@ -218,7 +249,7 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
   // ---- attendance adjustment: apply, head, HR (HRM/ERP first) ----
   await part(attendance, async () => {
     const body = attendanceApplicationBody({
-      ...userFields(user),
+      ...ownMembers(user),
       type_of_request: 'In',
       attendance_date: day,
       in_out_time: '09:30',
@@ -227,13 +258,11 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
     });
     await act(attendance[0], 'attendanceApploication', body, true);
     await decide(attendance.slice(1), {
+      roles: [showsHeadAttendanceApproval, showsErpAttendanceAdjustment],
       head: ['getHeadAttApprList', headListBody(decider), 'headApproveAttn', (r) => headApprovalBody(r, decider)],
-      hr: [
-        'getHrAttApprList',
-        hrListBody(decider),
-        ['hrHeadApproveAttnErp', (r) => erpAttendanceEntry(r, decider)],
-        ['hrApproveAttn', (r) => hrApprovalBody(r, decider)],
-      ],
+      hr: ['getHrAttApprList', hrListBody(decider)],
+      erp: ['hrHeadApproveAttnErp', (r) => erpAttendanceEntry(r, decider)],
+      approve: ['hrApproveAttn', (r) => hrApprovalBody(r, decider)],
       mine: (r) => r['approval_message'] === marker,
     });
   });
@@ -242,7 +271,7 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
   async function decide([headStep, hrStep]: string[], road: Road): Promise<void> {
     const who = options.decider ? options.decider.username : 'the account';
     const applicant = acting;
-    acting = sessionToken(decider);
+    acting = deciderTokens;
     try {
       await decideAs(who, [headStep, hrStep], road);
     } finally {
@@ -252,7 +281,8 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
 
   /** The decisions that the deciding account's roles allow. */
   async function decideAs(who: string, [headStep, hrStep]: string[], road: Road): Promise<void> {
-    if (!showsHeadLeaveApproval(decider)) {
+    const [isHead, isHr] = road.roles;
+    if (!isHead(decider)) {
       skip([headStep, hrStep], `${who} is no department head (permission)`);
       return;
     }
@@ -266,11 +296,12 @@ export async function writeRoad(options: WriteOptions, now = new Date()): Promis
         ];
     const pending = await find(headStep, headList, headBody, road.mine, own);
     await act(headStep, headOp, headDecision(pending), true);
-    if (!showsErpLeaveAdjustment(decider)) {
+    if (!isHr(decider)) {
       skip([hrStep], `${who} is no HR user (erp_adjustment)`);
       return;
     }
-    const [hrList, hrBody, [erpOp, erpBody], [hrOp, hrDecision]] = road.hr;
+    const [hrList, hrBody] = road.hr;
+    const [[erpOp, erpBody], [hrOp, hrDecision]] = [road.erp, road.approve];
     const headApproved = await find(hrStep, hrList, hrBody, road.mine);
     await act(hrStep, erpOp, erpBody(headApproved), true, false);
     await act(hrStep, hrOp, hrDecision(headApproved), true, false);

@@ -1,12 +1,11 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { HttpError, actingUser, decided, found, inHeadScope, notOwn, toId, userByEmpId } from '../common.js';
-import type { Db } from '../db.js';
 import { isCalendarDate, shiftDate, timestamp, today } from '../dates.js';
 import { erpBookRoute } from '../erp-book.js';
-import { Body, EmpId, Id, IsoDate, LENGTH, OneElement, OneOf, RequiredText, Text } from '../schemas.js';
+import type { AdjustmentRow } from '../repositories/attendance.js';
+import { attendanceSchemas as schemas, type AttendanceDay, type ListedAdjustment } from './attendance-schemas.js';
+import { HEAD_DECISION, HEAD_LIST, HR_DECISION, HR_LIST, OWN_RECORDS } from '../sessions.js';
 
 /**
  * Deadline: a day may be adjusted from the day itself up to ADJUSTMENT_DEADLINE_DAYS days
@@ -15,41 +14,8 @@ import { Body, EmpId, Id, IsoDate, LENGTH, OneElement, OneOf, RequiredText, Text
  */
 export const ADJUSTMENT_DEADLINE_DAYS = 30;
 
-const HhMm = Type.String({ pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$' });
-const HhMmSs = Type.String({ pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]:[0-5][0-9]$' });
-const RequestType = OneOf(['In', 'Out', 'Both']);
-const BackToOffice = OneOf(['1', '0']);
-/** Decision codes travel as JSON numbers only: the text "1" is refused. */
-const Decision = <V extends 1 | 2>(value: V) => Type.Literal(value);
-
-interface AdjustmentRow {
-  id: number;
-  user_id: number;
-  type_of_request: string;
-  attendance_date: string;
-  in_out_time: string;
-  back_to_office: string;
-  approval_message: string;
-  submission_date: string;
-  head_approved_status: number;
-  head_approved_date: string | null;
-  hr_approved_status: number;
-  emp_id_no: string;
-  emp_name: string;
-  employee_designation: string;
-  employee_department: string;
-  head_approved_by_name: string | null;
-}
-
-const SELECT_ADJUSTMENTS = `
-  SELECT a.*, u.emp_id_no, u.name AS emp_name, u.designation AS employee_designation,
-         u.department AS employee_department, h.name AS head_approved_by_name
-  FROM attendance_adjustments a
-  JOIN users u ON u.id = a.user_id
-  LEFT JOIN users h ON h.id = a.head_approved_by`;
-
 /** A request as the lists give it; the head's code as a number and HR's as text. */
-function listed(row: AdjustmentRow) {
+function listed(row: AdjustmentRow): ListedAdjustment {
   return {
     id: row.id,
     emp_id_no: row.emp_id_no,
@@ -65,51 +31,15 @@ function listed(row: AdjustmentRow) {
     head_approved_status: row.head_approved_status,
     head_approved_by_name: row.head_approved_by_name ?? '',
     head_approved_date: row.head_approved_date ?? '',
-    hr_approved_status: String(row.hr_approved_status),
+    hr_approved_status: String(row.hr_approved_status) as ListedAdjustment['hr_approved_status'],
   };
 }
 
-const Search = Body({
-  name: Text(LENGTH.name),
-  emp_id_no: EmpId,
-  start_date: IsoDate,
-  end_date: IsoDate,
-  created_by: Id,
-});
-
 /** Attendance adjustment on the primary server: requests, attendance days, head and HR decisions. */
-export function attendanceRoutes(server: FastifyInstance, db: Db): void {
-  const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const insertRequest = db.prepare(
-    `INSERT INTO attendance_adjustments
-       (user_id, type_of_request, attendance_date, in_out_time, back_to_office, approval_message, submission_date)
-     VALUES (?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT DO NOTHING`,
-  );
-  const daysOf = db.prepare(
-    `SELECT att_date, in_time, out_time, day_status, att_status FROM attendance_days
-     WHERE user_id = ? AND att_date BETWEEN ? AND ? ORDER BY att_date`,
-  );
-  const requestsOf = db.prepare(
-    `${SELECT_ADJUSTMENTS} WHERE a.user_id = ? AND a.attendance_date BETWEEN ? AND ? ORDER BY a.attendance_date, a.id`,
-  );
-  const pendingForHead = db.prepare(
-    `${SELECT_ADJUSTMENTS} WHERE a.head_approved_status = 0 AND a.user_id <> ? AND (? = '2' OR u.department = ?)
-     ORDER BY a.submission_date, a.id`,
-  );
-  // As with leave, HR's own requests are left for another HR user.
-  const pendingForHr = db.prepare(
-    `${SELECT_ADJUSTMENTS} WHERE a.hr_approved_status = 0 AND a.user_id <> ? ORDER BY a.submission_date, a.id`,
-  );
-  const byId = db.prepare(`${SELECT_ADJUSTMENTS} WHERE a.id = ?`);
-  const headDecide = db.prepare(
-    `UPDATE attendance_adjustments SET head_approved_status = ?, head_approved_by = ?, head_approved_date = ?
-     WHERE id = ? AND head_approved_status = 0`,
-  );
-  const hrDecide = db.prepare(
-    `UPDATE attendance_adjustments SET hr_approved_status = ?, hr_approved_by = ?, hr_approved_date = ?
-     WHERE id = ? AND hr_approved_status = 0`,
-  );
+export const attendanceRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { insertRequest, daysOf, requestsOf, pendingForHead, pendingForHr, byId, headDecide, hrDecide } =
+    app.attendance;
+  const { users } = app;
 
   const request = (id: string | number) =>
     found(byId.get(toId(id)) as AdjustmentRow | undefined, 'attendance adjustment request');
@@ -121,7 +51,7 @@ export function attendanceRoutes(server: FastifyInstance, db: Db): void {
     value: 1 | 2,
     check?: (row: AdjustmentRow) => void,
   ) {
-    const head = actingUser(db, headId, 'head');
+    const head = actingUser(users, headId, 'head');
     const row = request(id);
     inHeadScope(head, { id: row.user_id, department: row.employee_department });
     check?.(row);
@@ -130,24 +60,11 @@ export function attendanceRoutes(server: FastifyInstance, db: Db): void {
 
   app.post(
     '/api/attendance-appliation.php',
-    {
-      schema: {
-        body: Body({
-          name: Text(LENGTH.name),
-          emp_id_no: EmpId,
-          type_of_request: RequestType,
-          attendance_date: IsoDate,
-          in_out_time: HhMm,
-          back_to_office: BackToOffice,
-          approval_message: Text(LENGTH.list),
-          created_by: Id,
-        }),
-      },
-    },
+    { config: { acting: OWN_RECORDS }, schema: schemas.attendanceApploication },
     async (req) => {
       const body = req.body;
       if (!isCalendarDate(body.attendance_date)) throw new HttpError(400, 'The attendance date is not a calendar date');
-      const user = actingUser(db, body.created_by, undefined, body.emp_id_no);
+      const user = actingUser(users, body.created_by, undefined, body.emp_id_no);
       const day = today();
       if (body.attendance_date > day || body.attendance_date < shiftDate(day, -ADJUSTMENT_DEADLINE_DAYS)) {
         return { status: 'deadline' };
@@ -165,43 +82,37 @@ export function attendanceRoutes(server: FastifyInstance, db: Db): void {
     },
   );
 
-  app.post('/api/search-employee-attendance.php', { schema: { body: Search } }, async (req) => {
-    const user = actingUser(db, req.body.created_by, undefined, req.body.emp_id_no);
-    return daysOf.all(user.id, req.body.start_date, req.body.end_date);
-  });
+  app.post(
+    '/api/search-employee-attendance.php',
+    { config: { acting: OWN_RECORDS }, schema: schemas.searchEmpAttn },
+    async (req) => {
+      const user = actingUser(users, req.body.created_by, undefined, req.body.emp_id_no);
+      return daysOf.all(user.id, req.body.start_date, req.body.end_date) as AttendanceDay[];
+    },
+  );
 
-  app.post('/api/my_attendance_adj_list.php', { schema: { body: Search } }, async (req) => {
-    const user = actingUser(db, req.body.created_by, undefined, req.body.emp_id_no);
-    return (requestsOf.all(user.id, req.body.start_date, req.body.end_date) as AdjustmentRow[]).map(listed);
-  });
+  app.post(
+    '/api/my_attendance_adj_list.php',
+    { config: { acting: OWN_RECORDS }, schema: schemas.getMyAttAdjSummary },
+    async (req) => {
+      const user = actingUser(users, req.body.created_by, undefined, req.body.emp_id_no);
+      return (requestsOf.all(user.id, req.body.start_date, req.body.end_date) as AdjustmentRow[]).map(listed);
+    },
+  );
 
   app.post(
     '/api/head_attendance_approval_list.php',
-    { schema: { body: OneElement({ emp_id_no: EmpId, id: Id }) } },
+    { config: { acting: HEAD_LIST }, schema: schemas.getHeadAttApprList },
     async (req) => {
       const [{ emp_id_no, id }] = req.body;
-      const head = actingUser(db, id, 'head', emp_id_no);
+      const head = actingUser(users, id, 'head', emp_id_no);
       return (pendingForHead.all(head.id, head.permission, head.department) as AdjustmentRow[]).map(listed);
     },
   );
 
   app.post(
     '/api/head_attn_approval.php',
-    {
-      schema: {
-        body: OneElement({
-          id: Id,
-          emp_id_no: EmpId,
-          head_approved_status: Decision(1),
-          head_approved_by: Id,
-          attendance_date: IsoDate,
-          type_of_request: RequestType,
-          back_to_office: BackToOffice,
-          in_out_time: Text(20),
-          approval_message: Text(LENGTH.list),
-        }),
-      },
-    },
+    { config: { acting: HEAD_DECISION }, schema: schemas.headApproveAttn },
     async (req) => {
       const [body] = req.body;
       return headDecision(body.head_approved_by, body.id, 1, (row) => {
@@ -220,15 +131,15 @@ export function attendanceRoutes(server: FastifyInstance, db: Db): void {
 
   app.post(
     '/api/head_attn_reject.php',
-    { schema: { body: OneElement({ id: Id, head_approved_status: Decision(2), head_approved_by: Id }) } },
+    { config: { acting: HEAD_DECISION }, schema: schemas.headRejectAttn },
     async (req) => headDecision(req.body[0].head_approved_by, req.body[0].id, 2),
   );
 
   app.post(
     '/api/hr_attendance_approval_list.php',
-    { schema: { body: OneElement({ emp_id_no: EmpId }) } },
+    { config: { acting: HR_LIST }, schema: schemas.getHrAttApprList },
     async (req) => {
-      const hr = userByEmpId(db, req.body[0].emp_id_no, 'hr');
+      const hr = userByEmpId(users, req.body[0].emp_id_no, 'hr');
       return (pendingForHr.all(hr.id) as AdjustmentRow[]).map(listed);
     },
   );
@@ -239,36 +150,29 @@ export function attendanceRoutes(server: FastifyInstance, db: Db): void {
   ] as const) {
     app.post(
       path,
-      { schema: { body: OneElement({ id: Id, hr_approved_status: Decision(value), hr_approved_by: Id }) } },
+      { config: { acting: HR_DECISION }, schema: value === 1 ? schemas.hrApproveAttn : schemas.hrrejectAttn },
       async (req) => {
         const [body] = req.body;
-        const hr = actingUser(db, body.hr_approved_by, 'hr');
+        const hr = actingUser(users, body.hr_approved_by, 'hr');
         const row = request(body.id);
         notOwn(hr, row.user_id);
         return decided(hrDecide.run(value, hr.id, today(), row.id), 'This request has already been decided');
       },
     );
   }
-}
+};
 
 /** Attendance on the HRM/ERP stand-in: the attendance entry, booked in its own table. */
-export function attendanceErpRoutes(server: FastifyInstance, db: Db): void {
-  erpBookRoute(server, db, {
+export const attendanceErpRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  erpBookRoute(app, {
     url: '/dev_hrm/orvo-api/api_attendance_entry.php',
     table: 'erp_attendance_entries',
     columns: ['user_name', 'id_card', 'attn_date', 'in_time', 'out_time', 'type_of_request'],
-    body: Body({
-      user_name: RequiredText(LENGTH.name),
-      id_card: EmpId,
-      attn_date: IsoDate,
-      in_time: HhMmSs,
-      out_time: HhMmSs,
-      type_of_request: RequestType,
-    }),
+    schema: schemas.hrHeadApproveAttnErp,
     values: (e) => {
       if (!isCalendarDate(e.attn_date)) throw new HttpError(400, 'The attendance date is not a calendar date');
-      userByEmpId(db, e.id_card);
+      userByEmpId(app.users, e.id_card);
       return [e.user_name, String(e.id_card), e.attn_date, e.in_time, e.out_time, e.type_of_request];
     },
   });
-}
+};

@@ -1,12 +1,10 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { userRecord, type UserRow } from '../common.js';
-import type { Db } from '../db.js';
+import { userRecord } from '../common.js';
 import { LoginLimiter, type TrustedDevice } from '../login-limiter.js';
 import { hashParamsFrom, hashPassword, needsRehash, passwordChecker, type HashParams } from '../passwords.js';
-import { Body, LENGTH, Text } from '../schemas.js';
-import { withSession } from '../sessions.js';
+import { OPEN, TOKENLESS } from '../sessions.js';
+import { authSchemas } from './auth-schemas.js';
 
 export const TOO_MANY_LOGINS = 'Too many failed login attempts. Please try again later.';
 
@@ -18,35 +16,34 @@ export interface AuthOptions {
   hashParams?: HashParams;
 }
 
-export function authRoutes(app: FastifyInstance, db: Db, options: AuthOptions = {}): void {
+export const authRoutes: FastifyPluginAsyncTypebox<AuthOptions> = async (app, options) => {
+  const { users } = app;
   const limiter = options.limiter ?? new LoginLimiter(undefined, undefined, { trustedDevice: options.trustedDevice });
   const params = options.hashParams ?? hashParamsFrom();
-  const byName = db.prepare('SELECT * FROM users WHERE username = ?');
-  const stored = db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[];
-  const checkPassword = passwordChecker(
-    params,
-    stored.map((u) => u.password_hash),
-  );
-  const rehash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?');
+  const checkPassword = passwordChecker(params, users.passwordHashes());
 
-  app
-    .withTypeProvider<TypeBoxTypeProvider>()
-    .post(
-      '/api/login.php',
-      { schema: { body: Body({ username: Text(LENGTH.name), password: Text(LENGTH.name) }) } },
-      async (request, reply) => {
-        const { username, password } = request.body;
-        const user = byName.get(username) as UserRow | undefined;
-        // Unknown user and wrong password take the same time and get the same reply.
-        const checked = await limiter.check(request, username, () => checkPassword(password, user?.password_hash));
-        if ('retryAfter' in checked) {
-          return reply.status(429).header('retry-after', String(checked.retryAfter)).send({ error: TOO_MANY_LOGINS });
-        }
-        if (!checked.ok || !user) return { status: 'false' };
-        if (needsRehash(user.password_hash, params)) {
-          rehash.run(await hashPassword(password, params), user.id, user.password_hash);
-        }
-        return { status: 'success', data: withSession(app, user, userRecord(user)) };
-      },
-    );
-}
+  app.post('/api/login.php', { config: { acting: TOKENLESS }, schema: authSchemas.login }, async (request, reply) => {
+    const { username, password } = request.body;
+    const found = users.byUsername(username);
+    const user = found?.disabled === 0 ? found : undefined;
+    // An unknown or disabled user and a wrong password take the same time and get the same reply.
+    const checked = await limiter.check(request, username, () => checkPassword(password, user?.password_hash));
+    if ('retryAfter' in checked) {
+      return reply.status(429).header('retry-after', String(checked.retryAfter)).send({ error: TOO_MANY_LOGINS });
+    }
+    if (!checked.ok || !user) return { status: 'false' as const };
+    if (needsRehash(user.password_hash, params)) {
+      users.rehash(user, await hashPassword(password, params));
+    }
+    const record = userRecord(user);
+    return app.sessions ? app.sessions.loginReply(request, user, record) : { status: 'success' as const, data: record };
+  });
+
+  // Only with sessions on: ends the session of the request's token (and its HRM/ERP token) at once.
+  if (app.sessions) {
+    app.post('/api/logout.php', { config: { acting: OPEN }, schema: authSchemas.logout }, async (request) => {
+      app.sessions?.logout(request);
+      return { status: 'success' as const };
+    });
+  }
+};

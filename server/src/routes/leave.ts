@@ -1,6 +1,4 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
-import { Type } from 'typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import {
   HttpError,
@@ -13,26 +11,17 @@ import {
   userByEmpId,
   type UserRow,
 } from '../common.js';
-import type { Db } from '../db.js';
 import { isCalendarDate, shiftDate, today } from '../dates.js';
 import { erpBookRoute } from '../erp-book.js';
-import { Body, EmpId, Id, IsoDate, LENGTH, OneElement, RequiredText, Text } from '../schemas.js';
+import type { ApplicationRow } from '../repositories/leave.js';
+import { leaveSchemas as schemas, type LeaveApplication, type LeaveType } from './leave-schemas.js';
+import { HEAD_DECISION, HEAD_LIST, HR_DECISION, HR_LIST, OPEN, OWN_RECORDS } from '../sessions.js';
 
 /**
  * The deadline: every leave date of an application may lie at most this many days before the
  * server's today. An application with an earlier date is refused with the status "deadline".
  */
 export const DEADLINE_DAYS_BACK = 7;
-
-interface ApplicationRow {
-  id: number;
-  created_by: number;
-  emp_id_no: string;
-  emp_name: string;
-  department: string;
-  head_approved_status: string;
-  hr_approved_status: string;
-}
 
 /** The listed dates of a leave-date text ("2021-01-16, 2021-01-17"), or null when one is not a real date. */
 export function parseLeaveDates(textValue: string): string[] | null {
@@ -48,54 +37,10 @@ export function parseLeaveDates(textValue: string): string[] | null {
 }
 
 /** Leave on the primary server: types, applications, head and HR decisions. */
-export function leaveRoutes(server: FastifyInstance, db: Db): void {
-  const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const listColumns = `
-    SELECT a.id, a.emp_id_no, a.emp_name,
-      u.designation AS employee_designation, u.department AS employee_department,
-      a.leave_type_id, t.leave_type AS leave_type_name, a.leave_message, a.dates, a.submission_date,
-      a.head_approved_status, COALESCE(h.name, '') AS leave_head_approved_by,
-      COALESCE(a.head_approved_date, '') AS head_approved_date, a.hr_approved_status
-    FROM leave_applications a
-    JOIN users u ON u.id = a.created_by
-    JOIN leave_types t ON t.id = a.leave_type_id
-    LEFT JOIN users h ON h.id = a.head_approved_by`;
-
-  const leaveTypes = db.prepare('SELECT id, leave_type FROM leave_types ORDER BY id');
-  const leaveType = db.prepare('SELECT id FROM leave_types WHERE id = ?');
-  const insertApplication = db.prepare(
-    `INSERT INTO leave_applications (created_by, emp_id_no, emp_name, leave_type_id, leave_message, dates,
-       first_date, last_date, submission_date)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  // An application is listed when its span of dates, first to last, overlaps the range (both ends included).
-  const myLeaves = db.prepare(
-    `${listColumns} WHERE a.created_by = ? AND a.first_date <= ? AND a.last_date >= ?
-     ORDER BY a.first_date DESC, a.id DESC`,
-  );
-  // Permission "2" heads see every department, permission "1" heads their own; nobody decides on their own leave.
-  const headList = db.prepare(
-    `${listColumns} WHERE a.head_approved_status = 'Pending' AND a.created_by <> ?
-       AND (? = '2' OR u.department = ?)
-     ORDER BY a.first_date, a.id`,
-  );
-  const hrList = db.prepare(
-    `${listColumns} WHERE a.head_approved_status = 'Approved' AND a.hr_approved_status = 'Pending'
-       AND a.created_by <> ?
-     ORDER BY a.head_approved_date, a.id`,
-  );
-  const application = db.prepare(
-    `SELECT a.id, a.created_by, a.emp_id_no, a.emp_name, u.department, a.head_approved_status, a.hr_approved_status
-     FROM leave_applications a JOIN users u ON u.id = a.created_by WHERE a.id = ?`,
-  );
-  const headDecide = db.prepare(
-    `UPDATE leave_applications SET head_approved_status = ?, head_approved_by = ?, head_approved_date = ?
-     WHERE id = ? AND head_approved_status = 'Pending'`,
-  );
-  const hrApprove = db.prepare(
-    `UPDATE leave_applications SET hr_approved_status = 'Approved', hr_approved_by = ?, hr_approved_date = ?
-     WHERE id = ? AND head_approved_status = 'Approved' AND hr_approved_status = 'Pending'`,
-  );
+export const leaveRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { leaveTypes, leaveType, insertApplication, myLeaves, headList, hrList, application, headDecide, hrApprove } =
+    app.leave;
+  const { users } = app;
 
   const findApplication = (id: string | number) =>
     found(application.get(toId(id)) as ApplicationRow | undefined, 'leave application');
@@ -108,25 +53,18 @@ export function leaveRoutes(server: FastifyInstance, db: Db): void {
     );
   }
 
-  app.get('/api/hrm-leave-type-list.php', async () => leaveTypes.all());
+  app.get(
+    '/api/hrm-leave-type-list.php',
+    { config: { acting: OPEN }, schema: schemas.hrLeaveTypeList },
+    async () => leaveTypes.all() as LeaveType[],
+  );
 
   app.post(
     '/api/leave-appliation.php',
-    {
-      schema: {
-        body: Body({
-          name: Text(LENGTH.name),
-          emp_id_no: EmpId,
-          leave_type: Id,
-          leave_date: RequiredText(LENGTH.list),
-          leave_message: RequiredText(LENGTH.message),
-          created_by: Id,
-        }),
-      },
-    },
+    { config: { acting: OWN_RECORDS }, schema: schemas.leaveApploication },
     async (request) => {
       const body = request.body;
-      const user = actingUser(db, body.created_by, undefined, body.emp_id_no);
+      const user = actingUser(users, body.created_by, undefined, body.emp_id_no);
       if (!leaveType.get(toId(body.leave_type))) throw new HttpError(400, 'Unknown leave type');
       const dates = parseLeaveDates(body.leave_date);
       if (!dates) throw new HttpError(400, 'Leave Date must list dates as YYYY-MM-DD, separated by commas');
@@ -150,53 +88,30 @@ export function leaveRoutes(server: FastifyInstance, db: Db): void {
 
   app.post(
     '/api/my_leaves.php',
-    {
-      schema: {
-        body: Body({
-          name: Text(LENGTH.name),
-          emp_id_no: EmpId,
-          start_date: IsoDate,
-          end_date: IsoDate,
-          created_by: Id,
-        }),
-      },
-    },
+    { config: { acting: OWN_RECORDS }, schema: schemas.getMyLeaveList },
     async (request) => {
       const { emp_id_no, start_date, end_date, created_by } = request.body;
-      const user = actingUser(db, created_by, undefined, emp_id_no);
-      return myLeaves.all(user.id, end_date, start_date);
+      const user = actingUser(users, created_by, undefined, emp_id_no);
+      return myLeaves.all(user.id, end_date, start_date) as LeaveApplication[];
     },
   );
 
   app.post(
     '/api/head_leaves_approval_list.php',
-    { schema: { body: OneElement({ emp_id_no: EmpId, id: Id }) } },
+    { config: { acting: HEAD_LIST }, schema: schemas.getHeadLeaveList },
     async (request) => {
       const [{ emp_id_no, id }] = request.body;
-      const head = actingUser(db, id, 'head', emp_id_no);
-      return headList.all(head.id, head.permission, head.department);
+      const head = actingUser(users, id, 'head', emp_id_no);
+      return headList.all(head.id, head.permission, head.department) as LeaveApplication[];
     },
   );
 
   app.post(
     '/api/head_leaves_approval.php',
-    {
-      schema: {
-        body: OneElement({
-          id: Id,
-          emp_id_no: EmpId,
-          head_approved_status: Type.Literal('Approved'),
-          head_approved_by: Id,
-          leave_date: Text(LENGTH.list),
-          emp_name: Text(LENGTH.name),
-          leave_message: Text(LENGTH.message),
-          leave_type: Text(LENGTH.name),
-        }),
-      },
-    },
+    { config: { acting: HEAD_DECISION }, schema: schemas.headApproveLeave },
     async (request) => {
       const [body] = request.body;
-      const head = actingUser(db, body.head_approved_by, 'head');
+      const head = actingUser(users, body.head_approved_by, 'head');
       const row = findApplication(body.id);
       if (row.emp_id_no !== String(body.emp_id_no)) {
         throw new HttpError(409, 'The employee number does not match the application');
@@ -207,53 +122,40 @@ export function leaveRoutes(server: FastifyInstance, db: Db): void {
 
   app.post(
     '/api/head_leaves_reject.php',
-    {
-      schema: {
-        body: OneElement({ id: Id, head_approved_status: Type.Literal('Rejected'), head_approved_by: Id }),
-      },
-    },
+    { config: { acting: HEAD_DECISION }, schema: schemas.headRejectLeave },
     async (request) => {
       const [body] = request.body;
-      const head = actingUser(db, body.head_approved_by, 'head');
+      const head = actingUser(users, body.head_approved_by, 'head');
       return headDecision(head, findApplication(body.id), 'Rejected');
     },
   );
 
   app.post(
     '/api/hr_leaves_approval_list.php',
-    { schema: { body: OneElement({ emp_id_no: EmpId }) } },
-    async (request) => hrList.all(userByEmpId(db, request.body[0].emp_id_no, 'hr').id),
+    { config: { acting: HR_LIST }, schema: schemas.getHRLeaveList },
+    async (request) => hrList.all(userByEmpId(users, request.body[0].emp_id_no, 'hr').id) as LeaveApplication[],
   );
 
   app.post(
     '/api/hr_leaves_approval.php',
-    {
-      schema: { body: OneElement({ id: Id, hr_approved_status: Type.Literal('Approved'), hr_approved_by: Id }) },
-    },
+    { config: { acting: HR_DECISION }, schema: schemas.hrApproveLeave },
     async (request) => {
       const [body] = request.body;
-      const hr = actingUser(db, body.hr_approved_by, 'hr');
+      const hr = actingUser(users, body.hr_approved_by, 'hr');
       const row = findApplication(body.id);
       notOwn(hr, row.created_by);
       return decided(hrApprove.run(hr.id, today(), row.id), 'This application is not awaiting HR approval');
     },
   );
-}
+};
 
 /** Leave on the HRM/ERP stand-in: the leave entry, booked in its own table. */
-export function leaveErpRoutes(server: FastifyInstance, db: Db): void {
-  erpBookRoute(server, db, {
+export const leaveErpRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  erpBookRoute(app, {
     url: '/dev_hrm/orvo-api/api_leave_entry.php',
     table: 'erp_leave_entries',
     columns: ['user_name', 'id_card', 'leave_type_id', 'leave_type_name', 'leave_date', 'remarks'],
-    body: OneElement({
-      user_name: RequiredText(LENGTH.name),
-      id_card: EmpId,
-      leave_type_id: Id,
-      leave_type_name: RequiredText(LENGTH.name),
-      leave_date: RequiredText(LENGTH.list),
-      remarks: Text(LENGTH.message),
-    }),
+    schema: schemas.hrApproveLeaveERP,
     values: ([e]) => [
       e.user_name,
       String(e.id_card),
@@ -263,4 +165,4 @@ export function leaveErpRoutes(server: FastifyInstance, db: Db): void {
       e.remarks,
     ],
   });
-}
+};

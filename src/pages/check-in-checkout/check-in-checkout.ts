@@ -8,12 +8,7 @@ import { readUserOrEmpty } from '../../shared/core/user-store';
 import { recordList } from '../../shared/lists/record-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
 import type { RefreshEvent } from '../../shared/lists/refresh';
-import {
-  checkInBody,
-  checkInListBody,
-  checkInMessageBody,
-  checkOutBody,
-} from '../../shared/office/check-in-checkout.bodies';
+import { checkInBody, checkInMessageBody, checkOutBody, projectListBody } from '../../shared/office/office-bodies';
 import { CardButtonComponent } from '../../shared/lists/card-button/card-button';
 import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
 import { ListTopComponent } from '../../shared/lists/list-top/list-top';
@@ -33,7 +28,7 @@ export class CheckInCheckoutPage {
   /** The stored record, also sent whole as `approverDetailsData`. */
   private readonly approverDetailsData = readUserOrEmpty();
   protected readonly list = recordList({
-    request: () => this.http.getCheckInCheckOutList(checkInListBody(this.approverDetailsData)),
+    request: () => this.http.getCheckInCheckOutList(projectListBody(this.approverDetailsData)),
     failure: 'nothing',
     text: searchTexts(CHECK_IN_LINES),
     overlay: () => this.showLoading(),
@@ -51,7 +46,7 @@ export class CheckInCheckoutPage {
 
   /** Check-in and check-out share the card's guard, so one tap of either is on its way at a time. */
   checkinRequest(requisition: JsonRecord): Promise<void> {
-    const body = checkInBody(this.approverDetailsData, requisition);
+    const body = checkInBody(requisition, this.approverDetailsData);
     return this.list.decide(
       requisition,
       () => this.http.checkIn(body),
@@ -63,7 +58,7 @@ export class CheckInCheckoutPage {
   }
 
   checkoutRequest(requisition: JsonRecord): Promise<void> {
-    const body = checkOutBody(this.approverDetailsData, requisition);
+    const body = checkOutBody(requisition, this.approverDetailsData);
     return this.list.decide(
       requisition,
       () => this.http.checkOut(body),

@@ -2,15 +2,15 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { HttpProvider } from '../../providers/http/http';
-import { attendanceApplicationBody, userFields } from '../../shared/attendance/attendance-bodies';
+import { attendanceApplicationBody } from '../../shared/attendance/attendance-bodies';
 import { FORM_PARTS, OWN_FIELDS } from '../../shared/core/forms/form-parts';
-import { BACK_TO_OFFICE, REQUEST_TYPES } from '../../shared/attendance/attendance-form.display';
+import { BACK_TO_OFFICE, REQUEST_TYPES } from '../../shared/attendance/attendance-form';
 import { injectFormSend } from '../../shared/core/forms/form-send';
-import { ownControls } from '../../shared/core/forms/own-controls';
+import { ownMemberControls } from '../../shared/core/forms/own-member-controls';
 import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { PickerComponent } from '../../shared/core/pickers/picker';
-import { readUserOrEmpty, type Json } from '../../shared/core/user-store';
+import { readUserOrEmpty } from '../../shared/core/user-store';
 
 @Component({
   selector: 'page-create-new-attn',
@@ -22,21 +22,17 @@ export class CreateNewAttnPage {
   private readonly http = inject(HttpProvider);
   private readonly notices = inject(NoticesProvider);
 
-  private readonly user = readUserOrEmpty();
-  private readonly own = userFields(this.user);
-
   protected readonly ownFields = OWN_FIELDS;
   protected readonly reason = [{ control: 'approval_message', label: 'Reason:', rows: 3 }] as const;
   protected readonly requestTypes = REQUEST_TYPES;
   protected readonly backToOffice = BACK_TO_OFFICE;
   protected readonly attendanceForm = new FormGroup({
-    ...ownControls(this.own),
+    ...ownMemberControls(readUserOrEmpty()),
     type_of_request: new FormControl('', { nonNullable: true, validators: Validators.required }),
     attendance_date: new FormControl('', { nonNullable: true, validators: Validators.required }),
     in_out_time: new FormControl('', { nonNullable: true, validators: Validators.required }),
     back_to_office: new FormControl('', { nonNullable: true, validators: Validators.required }),
     approval_message: new FormControl('', { nonNullable: true }),
-    created_by: new FormControl<Json>(this.own.created_by),
   });
   protected readonly save = injectFormSend(this.attendanceForm, {
     refused: 'SORRY !!! You Crossed the Deadline',

@@ -3,15 +3,16 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { HttpProvider } from '../../providers/http/http';
-import { FORM_PARTS, OWN_FIELDS, type SelectOption } from '../../shared/core/forms/form-parts';
+import { FORM_PARTS, OWN_FIELDS } from '../../shared/core/forms/form-parts';
+import type { SelectOption } from '../../shared/core/forms/select-option';
 import { injectFormSend } from '../../shared/core/forms/form-send';
-import { ownControls } from '../../shared/core/forms/own-controls';
+import { ownMemberControls } from '../../shared/core/forms/own-member-controls';
 import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { PickerDialogComponent } from '../../shared/core/pickers/picker-dialog';
 import { readList } from '../../shared/core/replies';
-import { readUserOrEmpty, type Json } from '../../shared/core/user-store';
-import { leaveApplicationBody, leaveFormStart } from '../../shared/leave/leave-bodies';
+import { readUserOrEmpty } from '../../shared/core/user-store';
+import { leaveApplicationBody } from '../../shared/leave/leave-bodies';
 import { leaveTypeOption } from '../../shared/leave/leave-options';
 import { listedDates, listedDaysText, pickedDatesText } from '../../shared/leave/leave-dates';
 
@@ -25,14 +26,11 @@ export class CreateNewLeavePage {
   private readonly http = inject(HttpProvider);
   private readonly notices = inject(NoticesProvider);
 
-  private readonly user = readUserOrEmpty();
-  private readonly start = leaveFormStart(this.user);
   protected readonly leaveForm = new FormGroup({
-    ...ownControls(this.start),
+    ...ownMemberControls(readUserOrEmpty()),
     leave_type: new FormControl<unknown>(null, { validators: Validators.required }),
     leave_date: new FormControl('', { nonNullable: true, validators: Validators.required }),
     leave_message: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    created_by: new FormControl<Json>(this.start.created_by),
   });
   protected readonly ownFields = OWN_FIELDS;
   protected readonly reason = [{ control: 'leave_message', label: 'Leave Reason:', rows: 3 }] as const;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { HttpProvider } from '../../providers/http/http';
 import { headApprovalBody, headListBody, headRejectionBody } from '../../shared/attendance/attendance-bodies';
-import { headListLines } from '../../shared/attendance/attendance-cards';
+import { headListLines } from '../../shared/attendance/attendance-lines';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';

@@ -4,9 +4,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { MenuBlockComponent, type MenuEntry } from '../../shared/core/menu-block';
-import { injectStack } from '../../shared/core/navigation';
+import { MenuBlockComponent, type Menu } from '../../shared/core/menu-block';
 
+/** The Home tab's root: the two areas of the app. */
 @Component({
   selector: 'page-home',
   templateUrl: 'home.html',
@@ -14,13 +14,8 @@ import { injectStack } from '../../shared/core/navigation';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
-  private readonly stack = injectStack();
-
-  protected readonly menu: readonly MenuEntry[] = [
-    { label: 'Office Visit', open: () => this.menuList() },
-    { label: 'Hr & Admin', open: () => this.hrMenuList() },
-  ];
-
-  readonly menuList = (): Promise<void> => this.stack.push('HomesecondPage');
-  readonly hrMenuList = (): Promise<void> => this.stack.push('HrMenusListPage');
+  protected readonly menu: Menu = {
+    menuList: { label: 'Office Visit', opens: 'HomesecondPage' },
+    hrMenuList: { label: 'Hr & Admin', opens: 'HrMenusListPage' },
+  };
 }

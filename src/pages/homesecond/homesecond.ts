@@ -3,11 +3,9 @@ import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { add } from 'ionicons/icons';
 
-import { MenuBlockComponent, type MenuEntry } from '../../shared/core/menu-block';
-import { injectStack } from '../../shared/core/navigation';
+import { MenuBlockComponent, type Menu } from '../../shared/core/menu-block';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import { readUserOrEmpty } from '../../shared/core/user-store';
-import { showsApprovalList, showsDeskLists } from '../../shared/office/office-options';
+import { showsApprovalList, showsDeskLists } from '../../shared/office/office-roles';
 
 /** The Office Visit menu: the requisition screens that the user's roles allow. */
 @Component({
@@ -17,25 +15,16 @@ import { showsApprovalList, showsDeskLists } from '../../shared/office/office-op
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomesecondPage {
-  private readonly stack = injectStack();
-
-  private readonly user = readUserOrEmpty();
-  protected readonly menu: readonly MenuEntry[] = [
-    { label: 'New Requisition', open: () => this.newReqn(), icon: 'add' },
-    { label: 'My Requisition', open: () => this.myReqList() },
-    { label: 'Requisitions to Approve', open: () => this.reqallList(), shown: showsApprovalList(this.user) },
-    { label: 'Todays Approved Requisition List', open: () => this.checkInList(), shown: showsDeskLists(this.user) },
-    { label: 'Todays Lunch List', open: () => this.todaysLunchList(), shown: showsDeskLists(this.user) },
-  ];
+  protected readonly menu: Menu = {
+    newReqn: { label: 'New Requisition', opens: 'NewRequisitionPage', icon: 'add' },
+    myReqList: { label: 'My Requisition', opens: 'MyRequisitionListPage' },
+    reqallList: { label: 'Requisitions to Approve', opens: 'RequisitionListPage', shown: showsApprovalList },
+    checkInList: { label: 'Todays Approved Requisition List', opens: 'CheckInCheckoutPage', shown: showsDeskLists },
+    todaysLunchList: { label: 'Todays Lunch List', opens: 'LunchListPage', shown: showsDeskLists },
+  };
 
   constructor() {
     defineIcon();
     addIcons({ add });
   }
-
-  readonly newReqn = (): Promise<void> => this.stack.push('NewRequisitionPage');
-  readonly myReqList = (): Promise<void> => this.stack.push('MyRequisitionListPage');
-  readonly reqallList = (): Promise<void> => this.stack.push('RequisitionListPage');
-  readonly checkInList = (): Promise<void> => this.stack.push('CheckInCheckoutPage');
-  readonly todaysLunchList = (): Promise<void> => this.stack.push('LunchListPage');
 }

@@ -7,7 +7,7 @@ import {
   hrListBody,
   hrRejectionBody,
 } from '../../shared/attendance/attendance-bodies';
-import { hrListLines } from '../../shared/attendance/attendance-cards';
+import { hrListLines } from '../../shared/attendance/attendance-lines';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { MenuBlockComponent, type MenuEntry } from '../../shared/core/menu-block';
-import { injectStack } from '../../shared/core/navigation';
+import { MenuBlockComponent, type Menu } from '../../shared/core/menu-block';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 
+/** The HR & Admin menu: the leave and the attendance menus. */
 @Component({
   selector: 'page-hr-menus-list',
   templateUrl: 'hr-menus-list.html',
@@ -11,13 +11,8 @@ import { PAGE_CHROME } from '../../shared/core/page-chrome';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HrMenusListPage {
-  private readonly stack = injectStack();
-
-  protected readonly menu: readonly MenuEntry[] = [
-    { label: 'Leave Application', open: () => this.hrLeave() },
-    { label: 'Attendance Adjustment', open: () => this.attendanceAdjustment() },
-  ];
-
-  readonly hrLeave = (): Promise<void> => this.stack.push('HrLeaveApplicationPage');
-  readonly attendanceAdjustment = (): Promise<void> => this.stack.push('HrAttendanceApplicationPage');
+  protected readonly menu: Menu = {
+    hrLeave: { label: 'Leave Application', opens: 'HrLeaveApplicationPage' },
+    attendanceAdjustment: { label: 'Attendance Adjustment', opens: 'HrAttendanceApplicationPage' },
+  };
 }

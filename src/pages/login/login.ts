@@ -5,17 +5,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
-import { HttpProvider } from '../../providers/http/http';
-import { RootNavProvider } from '../../shared/core/root-nav';
+import { HttpProvider, type LoginBody } from '../../providers/http/http';
+import { SessionProvider } from '../../providers/http/session';
 import { NoticesProvider } from '../../shared/core/notices';
-import { writeUser } from '../../shared/core/user-store';
 import { isRecord } from '../../shared/core/replies';
-
-export interface LoginCredentials {
-  username: string;
-  password: string;
-}
 
 /** The fields' icons, drawn inline (the icon component comes with the tab shell). */
 const PERSON_ICON =
@@ -35,8 +28,7 @@ const KEY_ICON =
 })
 export class LoginPage {
   private readonly http = inject(HttpProvider);
-  private readonly auth = inject(AuthServiceProvider);
-  private readonly rootNav = inject(RootNavProvider);
+  private readonly session = inject(SessionProvider);
   private readonly notices = inject(NoticesProvider);
 
   protected readonly username = signal('');
@@ -51,7 +43,7 @@ export class LoginPage {
   }
 
   /** The body of the login request: both texts exactly as typed. */
-  get loginCredentials(): LoginCredentials {
+  get loginCredentials(): LoginBody {
     return { username: this.username(), password: this.password() };
   }
 
@@ -70,9 +62,8 @@ export class LoginPage {
     }
     const status = isRecord(reply) ? reply['status'] : undefined;
     if (status === 'success' && isRecord(reply)) {
-      writeUser(reply['data']);
-      this.auth.setLoginStatus(true);
-      await this.rootNav.setRoot('TabsPage');
+      const refused = await this.session.start(credentials.username, reply);
+      if (refused !== null) void this.notices.show(refused, 5000);
     } else if (status === 'false') {
       void this.notices.show('Wrong Login Credential', 3000);
     }

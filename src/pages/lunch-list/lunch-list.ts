@@ -4,8 +4,8 @@ import { HttpProvider } from '../../providers/http/http';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { readUserOrEmpty } from '../../shared/core/user-store';
 import { recordList } from '../../shared/lists/record-list';
-import { lunchListBody } from '../../shared/office/lunch-list.bodies';
-import { mediumDate } from '../../shared/office/lunch-list.display';
+import { projectListBody } from '../../shared/office/office-bodies';
+import { mediumDate } from '../../shared/office/office-dates';
 import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
 import { ListTopComponent } from '../../shared/lists/list-top/list-top';
 import { LUNCH_LINES, searchTexts } from '../../shared/office/requisition-card/requisition-lines';
@@ -24,7 +24,7 @@ export class LunchListPage {
   protected readonly day = mediumDate(new Date());
   private readonly user = readUserOrEmpty();
   protected readonly list = recordList({
-    request: () => this.http.getTodayLunchList(lunchListBody(this.user)),
+    request: () => this.http.getTodayLunchList(projectListBody(this.user)),
     failure: 'nothing',
     text: searchTexts(LUNCH_LINES),
   });

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { ownRequestLines, type CardLine } from '../../shared/attendance/attendance-cards';
+import { ownRequestLines, type CardLine } from '../../shared/attendance/attendance-lines';
 import { AttendanceRangeResults } from '../../shared/attendance/attendance-range-results';
 import { DateRangeSearchComponent } from '../../shared/core/date-range-search/date-range-search';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';

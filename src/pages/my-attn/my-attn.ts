@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { attendanceDayLines, type CardLine } from '../../shared/attendance/attendance-cards';
+import { attendanceDayLines, type CardLine } from '../../shared/attendance/attendance-lines';
 import { dayMarker } from '../../shared/attendance/attendance-codes';
 import { AttendanceRangeResults } from '../../shared/attendance/attendance-range-results';
 import { DateRangeSearchComponent } from '../../shared/core/date-range-search/date-range-search';

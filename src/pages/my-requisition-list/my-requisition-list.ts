@@ -4,7 +4,7 @@ import { HttpProvider } from '../../providers/http/http';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { readUserOrEmpty } from '../../shared/core/user-store';
 import { recordList } from '../../shared/lists/record-list';
-import { myRequisitionListBody } from '../../shared/office/my-requisition-list.bodies';
+import { myRequisitionListBody } from '../../shared/office/office-bodies';
 import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
 import { ListTopComponent } from '../../shared/lists/list-top/list-top';
 import { MY_REQUISITION_LINES, searchTexts } from '../../shared/office/requisition-card/requisition-lines';

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal, type WritableSignal
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { HttpProvider } from '../../providers/http/http';
-import { FORM_PARTS, type SelectOption } from '../../shared/core/forms/form-parts';
+import { FORM_PARTS } from '../../shared/core/forms/form-parts';
+import type { SelectOption } from '../../shared/core/forms/select-option';
 import { injectFormSend } from '../../shared/core/forms/form-send';
 import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
@@ -11,11 +12,7 @@ import { isoDay } from '../../shared/core/pickers/picker-values';
 import { readList, type JsonRecord } from '../../shared/core/replies';
 import { lunchItemOption, projectOption } from '../../shared/office/office-options';
 import { readUserOrEmpty, type Json, type UserRecord } from '../../shared/core/user-store';
-import {
-  emptyRequisition,
-  newRequisitionBody,
-  type RequisitionFormValue,
-} from '../../shared/office/new-requisition.bodies';
+import { emptyRequisition, newRequisitionBody, type RequisitionFormValue } from '../../shared/office/office-bodies';
 import {
   LUNCH,
   LUNCH_DETAIL,
@@ -23,7 +20,7 @@ import {
   VISITOR_COUNTS,
   VISITOR_FIELDS,
   VISITOR_NAME,
-} from '../../shared/office/new-requisition.display';
+} from '../../shared/office/office-form';
 
 /**
  * The visitor requisition form. Saving waits for the server: the screen closes only once the

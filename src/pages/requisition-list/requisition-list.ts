@@ -12,7 +12,7 @@ import { CardButtonComponent } from '../../shared/lists/card-button/card-button'
 import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
 import { ListTopComponent } from '../../shared/lists/list-top/list-top';
 import { APPROVAL_LINES, canApprove, searchTexts } from '../../shared/office/requisition-card/requisition-lines';
-import { approvalBody, confirmMessageBody, requisitionListBody } from '../../shared/office/requisition-list.bodies';
+import { approvalBody, confirmMessageBody, projectListBody } from '../../shared/office/office-bodies';
 
 /** The approver's list; approving has the server send the visit's confirmation message. */
 @Component({
@@ -27,7 +27,7 @@ export class RequisitionListPage {
 
   private readonly user = readUserOrEmpty();
   protected readonly list = recordList({
-    request: () => this.http.getallRequisitionLis(requisitionListBody(this.user)),
+    request: () => this.http.getallRequisitionLis(projectListBody(this.user)),
     failure: 'nothing',
     text: searchTexts(APPROVAL_LINES),
     overlay: () => this.showLoading(),
@@ -45,7 +45,7 @@ export class RequisitionListPage {
 
   /** The card's button stays disabled until the approval and the reload are done. */
   approvalRequest(requisition: JsonRecord): Promise<void> {
-    const body = approvalBody(this.user, requisition);
+    const body = approvalBody(requisition, this.user);
     return this.list.decide(
       requisition,
       () => this.http.approvalRequisition(body),

@@ -6,6 +6,7 @@ import {
   DestroyRef,
   ElementRef,
   EnvironmentInjector,
+  effect,
   inject,
   signal,
   viewChildren,
@@ -18,6 +19,7 @@ import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-ta
 
 import { BrowserBack } from '../../shared/core/browser-back';
 import { loadScreen } from '../../shared/core/navigation';
+import { RootNavProvider } from '../../shared/core/root-nav';
 import { TAB_BAR_ID } from '../../shared/core/notices';
 import { isNativeShell } from '../../shared/core/platform';
 import { SCREENS, type ScreenName } from '../../shared/core/screens';
@@ -45,6 +47,7 @@ export class TabsPage implements AfterViewInit {
   private readonly appRef = inject(ApplicationRef);
   private readonly environment = inject(EnvironmentInjector);
   private readonly screens = inject(SCREENS);
+  private readonly rootNav = inject(RootNavProvider);
   private readonly navs = viewChildren<ElementRef<NavElement>>('nav');
 
   protected readonly tab1Root: Type<unknown> = HomePage;
@@ -57,11 +60,20 @@ export class TabsPage implements AfterViewInit {
   private readonly opened = new Set<number>();
   private readonly history = isNativeShell()
     ? undefined
-    : new BrowserBack(() => ({ tab: TABS[this.selected], nav: this.nav(this.selected) }), this.screens);
+    : new BrowserBack(
+        () => ({ tab: TABS[this.selected], nav: this.nav(this.selected) }),
+        this.screens,
+        () => this.rootNav.covered() !== null,
+      );
 
   constructor() {
     for (const define of [defineTabs, defineTab, defineNav]) define();
-    const stopBackKey = popOnBackKey(() => this.nav(this.selected));
+    // Under a covering screen the back key leaves the tab's stack alone.
+    const stopBackKey = popOnBackKey(() => (this.rootNav.covered() === null ? this.nav(this.selected) : undefined));
+    // Shown again after a covering screen: the history follows the stack as it is.
+    effect(() => {
+      if (this.rootNav.covered() === null) this.history?.changed();
+    });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       stopBackKey();

@@ -55,3 +55,6 @@ export const catalogue = {
 } as const satisfies Record<string, Operation>;
 
 export type OperationName = keyof typeof catalogue;
+
+/** Ends the session of servers that sign sessions; not sent to servers that do not. */
+export const logout = post('logout.php', 'object');

@@ -2,18 +2,22 @@ import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 
 import { catalogue, type Operation, type OperationName } from './catalogue';
 import { HttpFailure } from './failure';
+import { sendRequest } from './send';
 import { SERVERS } from './servers';
-import { SessionProvider, sessionToken } from './session';
-import { readUser } from '../../shared/core/user-store';
+import { SessionProvider } from './session';
+import { TokensProvider, tokenFor } from './tokens';
 
 export { HttpFailure } from './failure';
+export { TIME_LIMIT_MS, sendRequest } from './send';
 
 /** A plain JSON object body, and the one-element array that most operations take. */
 export type ObjectBody = object;
 export type ArrayBody = readonly [object];
 
-/** No reply within this time counts as a failure. */
-export const TIME_LIMIT_MS = 30_000;
+export interface LoginBody {
+  readonly username: string;
+  readonly password: string;
+}
 
 /**
  * The only way to the servers: one method per server operation, each sending exactly one
@@ -25,12 +29,17 @@ export class HttpProvider {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly servers = inject(SERVERS);
   private readonly injector = inject(Injector);
+  private readonly tokens = inject(TokensProvider);
 
   readonly API = this.servers.API;
   readonly API2 = this.servers.API2;
 
-  login(body: ObjectBody) {
-    return this.call('login', body);
+  /** With servers that sign sessions, the device token kept for the login name goes along. */
+  async login(body: LoginBody) {
+    if (!this.servers.sessions) return this.call('login', body);
+    await this.tokens.load();
+    const url = this.API + catalogue.login.path;
+    return sendRequest(catalogue.login, url, body, { deviceToken: this.tokens.deviceToken(body.username) });
   }
   newRequisition(body: ObjectBody) {
     return this.call('newRequisition', body);
@@ -131,65 +140,16 @@ export class HttpProvider {
     this.errorHandler.handleError(failure);
   };
 
-  private call(name: OperationName, body?: object): Promise<unknown> {
+  private async call(name: OperationName, body?: object): Promise<unknown> {
     const op: Operation = catalogue[name];
     const url = (op.base === 'API' ? this.API : this.API2) + op.path;
-    if (!this.servers.sessions || name === 'login') return sendRequest(op, url, body);
-    const token = sessionToken(readUser());
-    return sendRequest(op, url, body, token ?? undefined).catch((failure: unknown) => {
+    if (!this.servers.sessions) return sendRequest(op, url, body);
+    await this.tokens.load();
+    const session = this.tokens.current();
+    return sendRequest(op, url, body, { token: tokenFor(op.base, session) }).catch((failure: unknown) => {
       if (!(failure instanceof HttpFailure && failure.status === 401)) throw failure;
-      void this.injector.get(SessionProvider).end(token);
+      void this.injector.get(SessionProvider).end(session);
       throw new HttpFailure('session', 401, failure.body);
     });
-  }
-}
-
-/** Sends one request; `token` goes as "Authorization: Bearer" to servers that sign sessions. */
-export async function sendRequest(
-  op: Operation,
-  url: string,
-  body: object | undefined,
-  token?: string,
-): Promise<unknown> {
-  const abort = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, TIME_LIMIT_MS);
-  try {
-    // The default cache mode: no-store would add Cache-Control and Pragma to every request.
-    const init: RequestInit = { method: op.method, credentials: 'omit', signal: abort.signal };
-    const headers: Record<string, string> = {};
-    if (op.method === 'POST') {
-      headers['Content-Type'] = 'application/json';
-      init.body = JSON.stringify(body);
-    }
-    if (token !== undefined) headers['Authorization'] = `Bearer ${token}`;
-    if (Object.keys(headers).length > 0) init.headers = headers;
-    let reply: Response;
-    let text: string;
-    try {
-      reply = await fetch(url, init);
-      text = await reply.text();
-    } catch {
-      throw new HttpFailure(timedOut ? 'timeout' : 'network', 0, undefined);
-    }
-    const parsed = parseJson(text);
-    if (reply.status < 200 || reply.status > 299) {
-      throw new HttpFailure('status', reply.status, parsed.ok ? parsed.value : undefined);
-    }
-    if (!parsed.ok) throw new HttpFailure('not-json', reply.status, undefined);
-    return parsed.value;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
-  try {
-    return { ok: true, value: JSON.parse(text) as unknown };
-  } catch {
-    return { ok: false };
   }
 }

@@ -10,7 +10,6 @@ import {
   hrApprovalBody,
   hrListBody,
   hrRejectionBody,
-  userFields,
 } from './attendance-bodies';
 
 const user = { id: 42, name: 'Hasan HR', emp_id_no: 'E0042', permission: '1' };
@@ -46,12 +45,6 @@ describe('adjustment form body', () => {
       '{"name":"Hasan HR","emp_id_no":"E0042","type_of_request":"Both","attendance_date":"2024-05-01",' +
         '"in_out_time":"14:05","back_to_office":"0","approval_message":"","created_by":42}',
     );
-  });
-
-  it('takes name, ID and creator from the user record, null when missing', () => {
-    expect(wire(userFields(user))).toBe('{"name":"Hasan HR","emp_id_no":"E0042","created_by":42}');
-    expect(wire(userFields(textIdUser))).toBe('{"name":"Hasan HR","emp_id_no":"E0042","created_by":"42"}');
-    expect(userFields({})).toEqual({ name: null, emp_id_no: null, created_by: null });
   });
 });
 

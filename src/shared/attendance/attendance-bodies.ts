@@ -1,8 +1,10 @@
 // The request bodies of the attendance screens, member by member in the order the servers
-// expect. Identifiers keep the JSON type that the login reply or the list reply gave them.
-import { userField } from '../core/user-field';
+// expect. Identifiers keep the JSON type that the login reply or the list reply gave them
+// (`bodyMember`).
+import { bodyMember } from '../core/body-member';
 import type { JsonRecord } from '../core/replies';
 import type { Json, UserRecord } from '../core/user-store';
+import type { BodyOf } from '../core/wire';
 
 /** What the employee enters on the adjustment form. */
 export interface AttendanceRequestInput {
@@ -20,7 +22,7 @@ export interface AttendanceApplication extends AttendanceRequestInput {
   created_by: Json;
 }
 
-export function attendanceApplicationBody(value: AttendanceApplication): AttendanceApplication {
+export function attendanceApplicationBody(value: AttendanceApplication): BodyOf<'attendanceApploication'> {
   return {
     name: value.name,
     emp_id_no: value.emp_id_no,
@@ -33,39 +35,34 @@ export function attendanceApplicationBody(value: AttendanceApplication): Attenda
   };
 }
 
-export { dateRangeBody as attendanceSearchBody } from '../core/date-range-search/date-range.bodies';
+export { dateRangeBody as attendanceSearchBody } from '../core/date-range-search/date-range-bodies';
 
-/** The user's own members that the adjustment form starts from. */
-export function userFields(user: UserRecord): { name: Json; emp_id_no: Json; created_by: Json } {
-  return { name: userField(user, 'name'), emp_id_no: userField(user, 'emp_id_no'), created_by: userField(user, 'id') };
+export function headListBody(user: UserRecord): BodyOf<'getHeadAttApprList'> {
+  return [{ emp_id_no: bodyMember(user, 'emp_id_no'), id: bodyMember(user, 'id') }];
 }
 
-export function headListBody(user: UserRecord): [object] {
-  return [{ emp_id_no: userField(user, 'emp_id_no'), id: userField(user, 'id') }];
-}
-
-export function headApprovalBody(record: JsonRecord, user: UserRecord): [object] {
+export function headApprovalBody(record: JsonRecord, user: UserRecord): BodyOf<'headApproveAttn'> {
   return [
     {
-      id: record['id'],
-      emp_id_no: record['emp_id_no'],
+      id: bodyMember(record, 'id'),
+      emp_id_no: bodyMember(record, 'emp_id_no'),
       head_approved_status: 1,
-      head_approved_by: userField(user, 'id'),
-      attendance_date: record['attendance_date'],
-      type_of_request: record['type_of_request'],
-      back_to_office: record['back_to_office'],
-      in_out_time: record['in_out_time'],
-      approval_message: record['approval_message'],
+      head_approved_by: bodyMember(user, 'id'),
+      attendance_date: bodyMember(record, 'attendance_date'),
+      type_of_request: bodyMember(record, 'type_of_request'),
+      back_to_office: bodyMember(record, 'back_to_office'),
+      in_out_time: bodyMember(record, 'in_out_time'),
+      approval_message: bodyMember(record, 'approval_message'),
     },
   ];
 }
 
-export function headRejectionBody(record: JsonRecord, user: UserRecord): [object] {
-  return [{ id: record['id'], head_approved_status: 2, head_approved_by: userField(user, 'id') }];
+export function headRejectionBody(record: JsonRecord, user: UserRecord): BodyOf<'headRejectAttn'> {
+  return [{ id: bodyMember(record, 'id'), head_approved_status: 2, head_approved_by: bodyMember(user, 'id') }];
 }
 
-export function hrListBody(user: UserRecord): [object] {
-  return [{ emp_id_no: userField(user, 'emp_id_no') }];
+export function hrListBody(user: UserRecord): BodyOf<'getHrAttApprList'> {
+  return [{ emp_id_no: bodyMember(user, 'emp_id_no') }];
 }
 
 /** The HRM/ERP books every adjustment with the office hours, whatever time was asked for. */
@@ -73,21 +70,21 @@ export const ERP_IN_TIME = '09:30:00';
 export const ERP_OUT_TIME = '18:05:00';
 
 /** The ERP attendance entry: the approving HR user's name and the applicant's ID card. */
-export function erpAttendanceEntry(record: JsonRecord, user: UserRecord): object {
+export function erpAttendanceEntry(record: JsonRecord, user: UserRecord): BodyOf<'hrHeadApproveAttnErp'> {
   return {
-    user_name: userField(user, 'name'),
-    id_card: record['emp_id_no'],
-    attn_date: record['attendance_date'],
+    user_name: bodyMember(user, 'name'),
+    id_card: bodyMember(record, 'emp_id_no'),
+    attn_date: bodyMember(record, 'attendance_date'),
     in_time: ERP_IN_TIME,
     out_time: ERP_OUT_TIME,
-    type_of_request: record['type_of_request'],
+    type_of_request: bodyMember(record, 'type_of_request'),
   };
 }
 
-export function hrApprovalBody(record: JsonRecord, user: UserRecord): [object] {
-  return [{ id: record['id'], hr_approved_status: 1, hr_approved_by: userField(user, 'id') }];
+export function hrApprovalBody(record: JsonRecord, user: UserRecord): BodyOf<'hrApproveAttn'> {
+  return [{ id: bodyMember(record, 'id'), hr_approved_status: 1, hr_approved_by: bodyMember(user, 'id') }];
 }
 
-export function hrRejectionBody(record: JsonRecord, user: UserRecord): [object] {
-  return [{ id: record['id'], hr_approved_status: 2, hr_approved_by: userField(user, 'id') }];
+export function hrRejectionBody(record: JsonRecord, user: UserRecord): BodyOf<'hrrejectAttn'> {
+  return [{ id: bodyMember(record, 'id'), hr_approved_status: 2, hr_approved_by: bodyMember(user, 'id') }];
 }

@@ -1,9 +1,10 @@
 import type { Servers } from '../../providers/http/servers';
 
-// The page's Content-Security-Policy. index.html carries the same policy with a connect-src
-// that cannot know the servers (their base URLs are fixed at build time, in the script); at
-// start the app adds this second policy, which allows requests to the two servers alone. The
-// browser enforces both, so the narrower list wins.
+// The page's Content-Security-Policy. index.html carries the same policy; its connect-src is
+// any server in the source and the two servers' origins in a build (scripts/finish-build.mjs
+// writes them from the base URLs). At start the app adds this second policy, which allows
+// requests to the two base URLs alone, paths included. The browser enforces both, so the
+// narrower list wins.
 
 /** A base URL as a CSP source: scheme, host, port and path (which matches as a prefix). */
 export function cspSource(baseUrl: string): string {

@@ -23,6 +23,13 @@ describe('the two loose comparisons', () => {
     [[1], false, false, false],
     [{ value: 1 }, false, false, false],
     [3, false, false, false],
+    ['3', false, false, false],
+    [' 1', true, false, false],
+    ['1 ', true, false, false],
+    ['02', false, false, false],
+    [0, false, false, false],
+    ['0', false, false, false],
+    [false, false, false, false],
   ];
   it.each(table)('%j: number 1 %s, text "1" %s, text "2" %s', (value, one, textOne, textTwo) => {
     expect(looseEqualsNumber(value, 1)).toBe(one);

@@ -1,30 +1,38 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
-/** One button of a menu screen: its text, what a tap does and whether the user's roles give it. */
+import { injectStack } from './navigation';
+import type { ScreenName } from './screens';
+import { readUserOrEmpty, type UserRecord } from './user-store';
+
+/** One button of a menu screen: its text, the screen a tap pushes, and whom the roles give it. */
 export interface MenuEntry {
   readonly label: string;
-  readonly open: () => Promise<void>;
+  readonly opens: ScreenName;
   /** Left out: every user sees the entry. */
-  readonly shown?: boolean;
+  readonly shown?: (user: UserRecord) => boolean;
   /** An icon at the button's end; the screen defines the icon element and registers the icon. */
   readonly icon?: string;
 }
 
-/** A menu screen's buttons, one full-width button per entry the user is given. */
+/** A menu screen's entries, in screen order, each under the name of the user's action. */
+export type Menu = Readonly<Record<string, MenuEntry>>;
+
+/**
+ * A menu screen's buttons, one full-width button per entry the stored user's roles give; a tap
+ * pushes the entry's screen onto the stack the menu stands in.
+ */
 @Component({
   selector: 'menu-block',
   template: `
     <div class="full-width-buttons">
-      @for (entry of entries(); track entry.label) {
-        @if (entry.shown ?? true) {
-          <ion-button expand="block" (click)="entry.open()">
-            {{ entry.label }}
-            @if (entry.icon) {
-              <ion-icon slot="end" [name]="entry.icon" aria-hidden="true"></ion-icon>
-            }
-          </ion-button>
-        }
+      @for (entry of given(); track entry.label) {
+        <ion-button expand="block" (click)="stack.push(entry.opens)">
+          {{ entry.label }}
+          @if (entry.icon) {
+            <ion-icon slot="end" [name]="entry.icon" aria-hidden="true"></ion-icon>
+          }
+        </ion-button>
       }
     </div>
   `,
@@ -36,5 +44,11 @@ export interface MenuEntry {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuBlockComponent {
-  readonly entries = input.required<readonly MenuEntry[]>();
+  protected readonly stack = injectStack();
+
+  readonly menu = input.required<Menu>();
+  private readonly user = readUserOrEmpty();
+  protected readonly given = computed(() =>
+    Object.values(this.menu()).filter((entry) => entry.shown?.(this.user) ?? true),
+  );
 }

@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 
 import { HttpFailure, failureText } from '../../providers/http/failure';
 import { whenIdle } from './scheduling';
+import { loadedOnce } from './loaded-once';
 
 export type NoticeDuration = 1000 | 3000 | 5000;
 
@@ -11,16 +12,6 @@ export interface WaitOverlay {
 }
 
 export const TAB_BAR_ID = 'app-tab-bar';
-
-/** Loads on the first call and keeps what it loaded; a failed load is tried again by the next call. */
-function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loaded: Promise<T> | undefined;
-  return () =>
-    (loaded ??= load().catch((error: unknown) => {
-      loaded = undefined;
-      throw error;
-    }));
-}
 
 /**
  * Transient notices and the wait overlay. Both belong to the app, not to a screen, so a
@@ -48,12 +39,13 @@ export class NoticesProvider {
   /** A one-line notice at the bottom, above the tab bar when there is one; no button. */
   async show(message: string, duration: NoticeDuration): Promise<void> {
     const toasts = await this.toasts();
+    // A tab bar under a covering screen (the login, after a session ended) is not shown.
     const tabBar = document.getElementById(TAB_BAR_ID);
     const toast = await toasts.create({
       message,
       duration,
       position: 'bottom',
-      positionAnchor: tabBar ?? undefined,
+      positionAnchor: tabBar?.closest('.ion-page-hidden') ? undefined : (tabBar ?? undefined),
       cssClass: 'app-notice',
     });
     await toast.present();

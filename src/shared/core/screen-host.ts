@@ -14,8 +14,8 @@ export interface NavElement extends HTMLElement {
   delegate?: FrameworkDelegate;
   root?: unknown;
   setRoot(component: Type<unknown>, params?: null, opts?: { animated?: boolean }): Promise<boolean>;
-  push(component: Type<unknown>): Promise<boolean>;
-  pop(): Promise<boolean>;
+  push(component: Type<unknown>, params?: null, opts?: { animated?: boolean }): Promise<boolean>;
+  pop(opts?: { animated?: boolean }): Promise<boolean>;
   popTo(index: number): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   getLength(): Promise<number>;
@@ -30,8 +30,13 @@ const PAGE_EVENTS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 
 
 /**
  * Lets an ion-nav element show Angular screens: each screen is created when the stack shows it,
- * with the stack itself to inject as `SCREEN_NAV`, and destroyed when the stack drops it. This
- * is all the app needs of Ionic's Angular navigation, which would bring the Angular router.
+ * with the stack itself to inject as `SCREEN_NAV`, and destroyed when the stack drops it.
+ * Ionic's own `AngularDelegate` (from @ionic/angular/common) does the same, and was measured in
+ * its place, fetched only with the stack's code: it put 17.4 KB raw / 4.2 KB gzip more into the
+ * first load (404.1 → 421.4 KB, past the 410 KB budget), since that module is already part of the
+ * login screen's code and its delegate then lands there too. The start-up bench on a busy machine
+ * showed no gain to set against that: login 4.6× and Home 5.8× the static page at 1x (load 42–66),
+ * against 3.5× and 4.8× with this delegate (load 12–21).
  */
 export function hostScreens(nav: NavElement, appRef: ApplicationRef, environment: () => EnvironmentInjector): void {
   const shown = new Map<HTMLElement, { ref: ComponentRef<unknown>; unbind: () => void }>();

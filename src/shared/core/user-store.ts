@@ -1,5 +1,7 @@
 // The logged-in user's record, the app's only local state, stored as JSON text under "user".
 
+import { isRecord } from './replies';
+
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 export type Id = string | number;
 
@@ -19,17 +21,13 @@ export interface UserRecord {
 
 export const USER_KEY = 'user';
 
-function isObject(value: unknown): value is Record<string, Json> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The stored record, or null when none is stored or the stored text is not a JSON object. */
 export function readUser(storage: Storage = localStorage): UserRecord | null {
   const text = storage.getItem(USER_KEY);
   if (text === null) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    return isObject(parsed) ? parsed : null;
+    return isRecord(parsed) ? (parsed as UserRecord) : null;
   } catch {
     return null;
   }

@@ -1,14 +1,14 @@
 // What the leave cards show: each line a bold label and the application's member as received.
 // The decisions and who took them are bold, with no colour of their own.
 import type { JsonRecord } from '../core/replies';
+import { APPLICANT_POST } from '../lists/applicant-post';
 import { memberLines, type CardLine, type MemberLine } from '../lists/card-lines/card-line';
 
 /** The applicant and the application, the first lines of every leave card. */
 const APPLICATION: readonly MemberLine[] = [
   { label: 'Emp ID', member: 'emp_id_no' },
   { label: 'Name', member: 'emp_name' },
-  { label: 'Designation', member: 'employee_designation' },
-  { label: 'Department', member: 'employee_department' },
+  ...APPLICANT_POST,
   { label: 'Leave Type', member: 'leave_type_name' },
   { label: 'Reason', member: 'leave_message' },
 ];

@@ -1,6 +1,7 @@
-import { Directive, viewChild } from '@angular/core';
+import { Directive, inject, viewChild } from '@angular/core';
 
 import { DateRangeSearchComponent } from '../core/date-range-search/date-range-search';
+import { NoticesProvider, type WaitOverlay } from '../core/notices';
 import type { JsonRecord } from '../core/replies';
 import { CardList } from './card-list';
 import { progressive } from './progressive';
@@ -13,6 +14,8 @@ import { progressive } from './progressive';
  */
 @Directive()
 export abstract class DateRangeResults<T extends object> {
+  private readonly notices = inject(NoticesProvider);
+
   protected readonly range = viewChild.required(DateRangeSearchComponent);
   protected readonly results = new CardList<T>((card) => this.texts(card), progressive);
 
@@ -24,7 +27,12 @@ export abstract class DateRangeResults<T extends object> {
     this.results.show(records.map((record) => this.card(record)));
   }
 
+  /** The search's wait overlay: made and shown anew for each search, and kept for its dismissal. */
+  showLoading(): WaitOverlay {
+    return this.notices.showLoading();
+  }
+
   protected search(): Promise<void> {
-    return this.range().search();
+    return this.range().search(() => this.showLoading());
   }
 }

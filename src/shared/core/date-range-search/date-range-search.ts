@@ -5,20 +5,21 @@ import { IonList } from '@ionic/angular/ion-list';
 
 import { HttpProvider } from '../../../providers/http/http';
 import { formCanSave } from '../forms/form-send';
-import { ownControls } from '../forms/own-controls';
-import { NoticesProvider } from '../notices';
+import { ownMemberControls } from '../forms/own-member-controls';
+import { NoticesProvider, type WaitOverlay } from '../notices';
 import { PickerComponent } from '../pickers/picker';
 import { readList, type JsonRecord } from '../replies';
-import { readUserOrEmpty, type Json } from '../user-store';
-import { dateRangeBody, dateRangeStart } from './date-range.bodies';
+import { readUserOrEmpty } from '../user-store';
+import { dateRangeBody } from './date-range-bodies';
 
 /** The searches of the employee's own records over a range of dates. */
 export type DateRangeOperation = 'getMyLeaveList' | 'searchEmpAttn' | 'getMyAttAdjSummary';
 
 /**
  * The search form of "My Leave Status", "My Attendance" and "My Attendance Adjustment Request":
- * two dates and "Search", which sends the form's value under the wait overlay and hands the
- * reply's records to the screen. A failed search leaves the screen's list as it was.
+ * two dates and "Search", which sends the form's value under the screen's wait overlay (its
+ * `showLoading`) and hands the reply's records to the screen. A failed search leaves the screen's
+ * list as it was.
  */
 @Component({
   selector: 'date-range-search',
@@ -35,22 +36,20 @@ export class DateRangeSearchComponent {
   readonly searched = output<void>();
   readonly found = output<JsonRecord[]>();
 
-  private readonly start = dateRangeStart(readUserOrEmpty());
   /** The search form; each screen names it as its own (`searchLeaveForm`, `searchAttendanceForm`). */
   readonly form = new FormGroup({
-    ...ownControls(this.start),
+    ...ownMemberControls(readUserOrEmpty()),
     start_date: new FormControl('', { nonNullable: true, validators: Validators.required }),
     end_date: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    created_by: new FormControl<Json>(this.start.created_by),
   });
   protected readonly canSearch = formCanSave(this.form);
 
-  /** Sends the form's value; the reply's records go out through `found`. */
-  async search(): Promise<void> {
+  /** Sends the form's value under the overlay that `showLoading` shows; the records go out through `found`. */
+  async search(showLoading: () => WaitOverlay): Promise<void> {
     if (!this.canSearch()) return;
     const body = dateRangeBody(this.form.getRawValue());
     const operation = this.operation();
-    const overlay = this.notices.showLoading();
+    const overlay = showLoading();
     try {
       this.found.emit(readList(await this.http[operation](body)));
     } catch (failure) {

@@ -9,10 +9,14 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { FieldKeysDirective } from './field-keys';
+import type { SelectOption } from './select-option';
 
 // Fields that stand in a form screen's own form: their controls are the form's, by name.
 const IN_PARENT_FORM = [{ provide: ControlContainer, useExisting: FormGroupDirective }];
-const CONTENTS = ':host { display: contents; }';
+// Set on the host rather than as `styles`: two components of one file with the same inline styles
+// make @angular/build 21.2 bundle that stylesheet twice at once and leave one bundler context
+// open, which keeps `ng build` alive after it has written its output.
+const CONTENTS = { style: 'display: contents' };
 
 export interface InputField {
   readonly control: string;
@@ -22,11 +26,6 @@ export interface InputField {
   readonly placeholder?: string;
   /** A multi-line text area of this many rows, growing with its text; its key makes a new line. */
   readonly rows?: number;
-}
-
-export interface SelectOption {
-  readonly label: string;
-  readonly value: unknown;
 }
 
 /** Text fields, one item each; a one-line field's key moves to the next field (see `fieldKeys`). */
@@ -59,7 +58,7 @@ export interface SelectOption {
       </ion-item>
     }
   `,
-  styles: CONTENTS,
+  host: CONTENTS,
   imports: [ReactiveFormsModule, IonItem, IonInput, IonTextarea],
   viewProviders: IN_PARENT_FORM,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -87,7 +86,7 @@ export class FormInputsComponent {
       </ion-select>
     </ion-item>
   `,
-  styles: CONTENTS,
+  host: CONTENTS,
   imports: [ReactiveFormsModule, IonItem, IonSelect, IonSelectOption],
   viewProviders: IN_PARENT_FORM,
   changeDetection: ChangeDetectionStrategy.OnPush,

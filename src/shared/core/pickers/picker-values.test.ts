@@ -38,21 +38,11 @@ describe('date picker values', () => {
     ['2024-12-31T23:59:00+06:00', '2024-12-31'],
     [['2024-02-29'], '2024-02-29'],
     ['14:05', ''],
+    ['16/01/2031', ''],
     ['', ''],
+    [null, ''],
     [undefined, ''],
   ] as [unknown, string][])('%j is %j', (picked, value) => {
     expect(dateValueOf(picked)).toBe(value);
-  });
-
-  it.each([
-    ['2031-01-16', '2031-01-16'],
-    ['2031-01-16T13:52:00', '2031-01-16'],
-    [['2031-01-16'], '2031-01-16'],
-    [null, ''],
-    [undefined, ''],
-    ['', ''],
-    ['16/01/2031', ''],
-  ])('a picker value %j is the date %j', (value, date) => {
-    expect(dateValueOf(value)).toBe(date);
   });
 });

@@ -9,7 +9,6 @@ import {
   cardHeader,
   cardLines,
   deskAction,
-  flagEquals,
   isPresent,
   isRow,
   type LineKind,
@@ -64,11 +63,6 @@ describe('flags', () => {
     ['2', false, false],
     ['yes', false, false],
   ];
-  it.each(table)('%j equals 0: %s, equals 1: %s', (value, zero, one) => {
-    expect(flagEquals(value, 0)).toBe(zero);
-    expect(flagEquals(value, 1)).toBe(one);
-  });
-
   it.each(table)('lunch %j shows the matching word, or none', (value, zero, one) => {
     expect(valueOf({ lunch: value }, 'lunch')).toBe(one ? 'Yes' : zero ? 'No' : '');
   });
@@ -134,6 +128,9 @@ describe('conditional lines', () => {
 });
 
 describe('cards by screen', () => {
+  /** The visitor's lines of `full`, which every card starts with. */
+  const VISITOR_TEXTS = ['No of Visitor : 3', 'Name : Jhon, Alex', 'Designation : Auditor', 'Mobile : 01711000000'];
+
   it('the header names the requisition as received', () => {
     expect(cardHeader({ id: 17 })).toBe('REQ NO # 17');
     expect(cardHeader({ id: '0017' })).toBe('REQ NO # 0017');
@@ -142,10 +139,7 @@ describe('cards by screen', () => {
 
   it('my requisitions: status and date share the last row', () => {
     expect(texts(full, MY_REQUISITION_LINES)).toEqual([
-      'No of Visitor : 3',
-      'Name : Jhon, Alex',
-      'Designation : Auditor',
-      'Mobile : 01711000000',
+      ...VISITOR_TEXTS,
       'To Be Visited : Dhaka Factory',
       'Lunch : Yes',
       'Company : Acme Ltd',
@@ -156,10 +150,7 @@ describe('cards by screen', () => {
 
   it('requisitions to approve', () => {
     expect(texts({ ...full, approval_status: '0', lunch: '' }, APPROVAL_LINES)).toEqual([
-      'No of Visitor : 3',
-      'Name : Jhon, Alex',
-      'Designation : Auditor',
-      'Mobile : 01711000000',
+      ...VISITOR_TEXTS,
       'To Be Visited : Dhaka Factory',
       'Date : 2021-01-05T10:30:00',
       'Lunch : No',
@@ -172,10 +163,7 @@ describe('cards by screen', () => {
 
   it('check-in desk, with and without code and serial number', () => {
     expect(texts(full, CHECK_IN_LINES)).toEqual([
-      'No of Visitor : 3',
-      'Name : Jhon, Alex',
-      'Designation : Auditor',
-      'Mobile : 01711000000',
+      ...VISITOR_TEXTS,
       'OTP : 482913',
       'Serial No : 4',
       'To Be Visited : Dhaka Factory',

@@ -32,39 +32,12 @@ export function isRow(line: RequisitionLine): line is { readonly row: readonly [
   return 'row' in line;
 }
 
-export const MY_REQUISITION_LINES: readonly LineKind[] = [
-  'noOfVisitor',
-  'name',
-  'designation',
-  'mobile',
-  'toBeVisited',
-  'lunch',
-  'company',
-  'purpose',
-  'statusAndDate',
-];
-
-export const APPROVAL_LINES: readonly LineKind[] = [
-  'noOfVisitor',
-  'name',
-  'designation',
-  'mobile',
-  'toBeVisited',
-  'date',
-  'lunch',
-  'company',
-  'purpose',
-  'requisitionBy',
-  'status',
-];
-
-export const CHECK_IN_LINES: readonly LineKind[] = [
-  'noOfVisitor',
-  'name',
-  'designation',
-  'mobile',
-  'otpIfPresent',
-  'serialNo',
+/** The visitor's lines, which every list's card starts with. */
+const VISITOR: readonly LineKind[] = ['noOfVisitor', 'name', 'designation', 'mobile'];
+/** The visit, ending in the status-and-date row: the lists that show the requisition's state. */
+const VISIT_AND_STATE: readonly LineKind[] = ['toBeVisited', 'lunch', 'company', 'purpose', 'statusAndDate'];
+/** The visit with its date and who asked for it: the lists that act on the requisition. */
+const VISIT_AND_REQUESTER: readonly LineKind[] = [
   'toBeVisited',
   'date',
   'lunch',
@@ -73,26 +46,10 @@ export const CHECK_IN_LINES: readonly LineKind[] = [
   'requisitionBy',
 ];
 
-export const LUNCH_LINES: readonly LineKind[] = [
-  'noOfVisitor',
-  'name',
-  'designation',
-  'mobile',
-  'otp',
-  'toBeVisited',
-  'lunch',
-  'company',
-  'purpose',
-  'statusAndDate',
-];
-
-/**
- * A flag (`lunch`, `approval_status`, `checkin_status`) tested for 0 or 1: the number, a text
- * that reads as it, "" as 0, true/false as 1/0. Missing or null equals neither.
- */
-export function flagEquals(value: unknown, n: 0 | 1): boolean {
-  return looseEqualsNumber(value, n);
-}
+export const MY_REQUISITION_LINES: readonly LineKind[] = [...VISITOR, ...VISIT_AND_STATE];
+export const APPROVAL_LINES: readonly LineKind[] = [...VISITOR, ...VISIT_AND_REQUESTER, 'status'];
+export const CHECK_IN_LINES: readonly LineKind[] = [...VISITOR, 'otpIfPresent', 'serialNo', ...VISIT_AND_REQUESTER];
+export const LUNCH_LINES: readonly LineKind[] = [...VISITOR, 'otp', ...VISIT_AND_STATE];
 
 /** A member that a conditional line needs: not missing, null, false, the number 0 or "". */
 export function isPresent(value: unknown): boolean {
@@ -105,14 +62,14 @@ export function cardHeader(record: JsonRecord): string {
 
 function statusLine(record: JsonRecord): CardLine {
   const status = record['approval_status'];
-  if (flagEquals(status, 1)) return cardLine('Status', 'Approved', 'approved');
-  if (flagEquals(status, 0)) return cardLine('Status', 'Not-Approved', 'rejected');
+  if (looseEqualsNumber(status, 1)) return cardLine('Status', 'Approved', 'approved');
+  if (looseEqualsNumber(status, 0)) return cardLine('Status', 'Not-Approved', 'rejected');
   return cardLine('Status', '');
 }
 
 function lunchText(value: unknown): string {
-  if (flagEquals(value, 1)) return 'Yes';
-  if (flagEquals(value, 0)) return 'No';
+  if (looseEqualsNumber(value, 1)) return 'Yes';
+  if (looseEqualsNumber(value, 0)) return 'No';
   return '';
 }
 
@@ -167,14 +124,14 @@ export function cardLines(record: JsonRecord, kinds: readonly LineKind[]): Requi
 
 /** "Approve" stands on a card whose `approval_status` equals 0. */
 export function canApprove(record: JsonRecord): boolean {
-  return flagEquals(record['approval_status'], 0);
+  return looseEqualsNumber(record['approval_status'], 0);
 }
 
 /** The desk's button: "Check In" for `checkin_status` 0, "Check Out" for 1, none otherwise. */
 export function deskAction(record: JsonRecord): 'checkIn' | 'checkOut' | null {
   const status = record['checkin_status'];
-  if (flagEquals(status, 0)) return 'checkIn';
-  if (flagEquals(status, 1)) return 'checkOut';
+  if (looseEqualsNumber(status, 0)) return 'checkIn';
+  if (looseEqualsNumber(status, 1)) return 'checkOut';
   return null;
 }
 
