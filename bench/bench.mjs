@@ -98,7 +98,7 @@ function pageProbe(initialWatch) {
   };
   const buttons = (text) =>
     [...document.querySelectorAll('ion-button, button')].filter((b) => b.textContent.trim() === text);
-  const cards = () => document.querySelectorAll('requisition-card, ion-card');
+  const cards = () => document.querySelectorAll('requisition-card, record-card');
   bench.check = {
     buttons: (texts) => texts.every((t) => buttons(t).some(interactive)),
     reply: () => bench.marks.reply !== undefined,
@@ -280,13 +280,6 @@ function stats(values) {
   return { median: round(median), min: round(sorted[0]), max: round(sorted[sorted.length - 1]) };
 }
 
-async function repeat(task) {
-  await task(); // warm-up: not counted
-  const results = [];
-  for (let i = 0; i < RUNS; i++) results.push(await task());
-  return results;
-}
-
 /** The JS and CSS files among `urls`, from the build folder: raw bytes and gzip bytes. */
 function sizes(urls, appDir, base) {
   const files = [...new Set(urls)]
@@ -386,18 +379,20 @@ async function main() {
     for (const rate of RATES) {
       console.log(`\n== CPU ${rate}x`);
       const staticUrl = servers.url + STATIC_PAGE;
+      // The long list takes its turn with the start-up cases, each after the static page.
+      const longListOrNull = () =>
+        longList(browser, rate, servers.url).catch((error) => {
+          console.warn(`500 cards not measured: ${error.message.split('\n')[0]}`);
+          return null;
+        });
       const runs = await interleaved(browser, rate, staticUrl, {
         login: () => coldLoad(browser, rate, servers.url, ['Login']),
         home: () =>
           coldLoad(browser, rate, servers.url, ['Office Visit', 'Hr & Admin'], { user: approver, settleMs: 3000 }),
+        ...(START_ONLY ? {} : { list: longListOrNull }),
       });
       if (rate === 1) fetchedBeforeLogin = runs.login[0].fetched;
-      let list = [];
-      try {
-        if (!START_ONLY) list = await repeat(() => longList(browser, rate, servers.url));
-      } catch (error) {
-        console.warn(`500 cards not measured: ${error.message.split('\n')[0]}`);
-      }
+      const list = (runs.list ?? []).filter((r) => r !== null);
       const staticMs = stats(runs.statics);
       const ratio = (s) => (s ? Math.round((s.median / staticMs.median) * 100) / 100 : null);
       const loginMs = stats(runs.login.map((r) => r.ms));

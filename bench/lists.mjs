@@ -1,7 +1,11 @@
 // The long lists, measured from the list reply: first screenful painted, every card in the
 // page and laid out (so that scrolling, find-in-page and the accessibility tree reach it), and
 // the longest main-thread task from the tap that opens the screen until a second after the
-// last card. Each list gets a reply of LIST_SIZE records (the attendance search 60 days), and
+// last card. The approver's list is also measured while the user flings to the end as the
+// cards are still being added (every frame after the reply the list is scrolled to its end,
+// until the last card is on screen and painted), and for one keystroke in its search field
+// once every card is in (from the key's event to the frame after the one that shows only the
+// matching cards, and the longest task until a second later). Each list gets a reply of LIST_SIZE records (the attendance search 60 days), and
 // the static page of the bench (one heading, one button) is loaded between the runs, so that
 // the machine's noise hits both and the ratios say more than the figures.
 //
@@ -83,6 +87,7 @@ const LISTS = [
     path: 'all-requisition-list.php',
     open: ['Office Visit', 'Requisitions to Approve'],
     reply: many(requisition),
+    modes: ['open', 'fling', 'filter'],
   },
   {
     name: 'Todays Approved Requisition List',
@@ -125,14 +130,27 @@ const LISTS = [
 
 // Runs in the page before its scripts: long tasks, and per frame the two conditions. A mark is
 // the start of the frame after the one in which its condition first held (that frame painted).
-function probe(path) {
-  const b = { marks: {}, longTasks: [], expected: -1 };
+function probe({ path, mode }) {
+  const b = { marks: {}, longTasks: [], expected: -1, key: undefined };
   window.__lists = b;
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   const shown = () => document.querySelector('ion-tab:not(.tab-hidden) .ion-page:not(.ion-page-hidden):last-child');
-  const cards = () => shown()?.querySelectorAll('requisition-card, decision-card') ?? [];
+  const cards = () => shown()?.querySelectorAll('requisition-card, record-card') ?? [];
+  // The keystroke of the filter case: the time of the first key after the bench armed it.
+  addEventListener(
+    'keydown',
+    (e) => {
+      if (b.key === null) b.key = e.timeStamp;
+    },
+    true,
+  );
+  const scroller = () => shown()?.querySelector('ion-content')?.shadowRoot?.querySelector('[part=scroll]');
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.height > 0 && r.top < innerHeight && r.bottom > 0 && el.textContent.trim() !== '';
+  };
   const tests = {
     firstScreen: () => {
       const all = cards();
@@ -145,6 +163,19 @@ function probe(path) {
       const all = cards();
       return all.length >= b.expected && all[all.length - 1].getBoundingClientRect().height > 0;
     },
+    lastOnScreen: () => {
+      const all = cards();
+      return mode === 'fling' && all.length >= b.expected && onScreen(all[all.length - 1]);
+    },
+    // The "N of M shown" line, and as many cards left in view as it says, fewer than all.
+    filtered: () => {
+      if (typeof b.key !== 'number') return false;
+      const counted = /(\d+) of (\d+) shown/.exec(shown()?.textContent ?? '');
+      if (!counted || Number(counted[2]) !== b.expected || Number(counted[1]) >= b.expected) return false;
+      let visible = 0;
+      for (const c of cards()) if (c.checkVisibility()) visible++;
+      return visible === Number(counted[1]);
+    },
   };
   const met = {};
   const frame = (now) => {
@@ -152,6 +183,10 @@ function probe(path) {
       for (const e of performance.getEntriesByType('resource')) {
         if (e.name.endsWith(path) && e.responseEnd > 0 && e.initiatorType !== 'other') b.marks.reply = e.responseEnd;
       }
+    }
+    if (mode === 'fling' && b.marks.reply !== undefined && b.marks.lastOnScreen === undefined) {
+      const el = scroller();
+      if (el) el.scrollTop = el.scrollHeight;
     }
     if (b.expected >= 0 && b.marks.reply !== undefined) {
       for (const name of Object.keys(tests)) {
@@ -182,14 +217,20 @@ async function pickShownDay(page, label) {
   await page.locator('ion-modal.show-modal').waitFor({ state: 'detached' });
 }
 
-async function listRun(browser, rate, baseUrl, list) {
+/**
+ * The key typed into the empty search field in the filter case: a digit that some of the cards
+ * hold (in a number, a code, a mobile or a date) and most do not.
+ */
+const FILTER_WORD = '9';
+
+async function listRun(browser, rate, baseUrl, list, mode = 'open') {
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.addInitScript((text) => localStorage.setItem('user', text), JSON.stringify(user));
-    await page.addInitScript(probe, list.path);
+    await page.addInitScript(probe, { path: list.path, mode });
     const errors = [];
     page.on('pageerror', (e) => errors.push(e));
     const body = JSON.stringify(list.reply);
@@ -215,10 +256,32 @@ async function listRun(browser, rate, baseUrl, list) {
       return performance.now();
     }, list.reply.length);
     if (list.search) await screen().getByRole('button', { name: 'Search', exact: true }).click();
+    if (mode === 'fling') {
+      const last = await mark(page, 'lastOnScreen');
+      const reply = await mark(page, 'reply');
+      await page.waitForTimeout(1000);
+      if (errors.length) throw errors[0];
+      return { lastOnScreenMs: last - reply, longestTaskMs: await longestSince(page, reply) };
+    }
     const first = await mark(page, 'firstScreen');
     const all = await mark(page, 'allReachable');
     const reply = await mark(page, 'reply');
     await page.waitForTimeout(1000);
+    if (mode === 'filter') {
+      const field = screen().locator('ion-searchbar input');
+      await field.focus();
+      await page.waitForTimeout(500);
+      const from = await page.evaluate(() => {
+        window.__lists.key = null;
+        return performance.now();
+      });
+      await page.keyboard.type(FILTER_WORD);
+      const filtered = await mark(page, 'filtered');
+      const key = await page.evaluate(() => window.__lists.key);
+      await page.waitForTimeout(1000);
+      if (errors.length) throw errors[0];
+      return { filterMs: filtered - key, longestTaskMs: await longestSince(page, from) };
+    }
     const longest = await page.evaluate(
       (from) =>
         window.__lists.longTasks
@@ -246,6 +309,14 @@ async function listRun(browser, rate, baseUrl, list) {
   } finally {
     await context.close();
   }
+}
+
+async function longestSince(page, from) {
+  return page.evaluate(
+    (t0) =>
+      window.__lists.longTasks.filter((t) => t.start + t.duration >= t0).reduce((m, t) => Math.max(m, t.duration), 0),
+    from,
+  );
 }
 
 /** Navigation start to the static page's first paint (its heading and its button). */
@@ -282,27 +353,63 @@ function stats(values) {
  */
 export async function benchLists({ browser, url, staticUrl, rates = [4], runs = 5, only }) {
   const out = { loadAverageBefore: loadavg().map((l) => Math.round(l * 10) / 10), rates: {} };
-  const rows = [['list', 'CPU', 'first screenful ms', 'all reachable ms', 'longest task ms', 'all / static']];
+  const rows = [
+    [
+      'list',
+      'CPU',
+      'first screenful ms',
+      'all reachable ms',
+      'longest task ms',
+      'all / static',
+      'fling: last card on screen ms',
+      'filter keystroke ms',
+    ],
+  ];
   for (const rate of rates) {
     const byList = {};
     for (const list of LISTS.filter((l) => !only || only.test(l.name))) {
-      await listRun(browser, rate, url, list);
-      const results = [];
+      const modes = list.modes ?? ['open'];
+      const results = Object.fromEntries(modes.map((m) => [m, []]));
       const statics = [];
-      for (let i = 0; i < runs; i++) {
-        results.push(await listRun(browser, rate, url, list));
-        statics.push(await staticRun(browser, rate, staticUrl));
+      // A warm-up of each case, then `runs` rounds: each case, each followed by the static page.
+      for (let i = 0; i <= runs; i++) {
+        for (const mode of modes) {
+          if (results[mode] === null) continue;
+          try {
+            const r = await listRun(browser, rate, url, list, mode);
+            if (i > 0) results[mode].push(r);
+          } catch (error) {
+            if (mode === 'open') throw error;
+            console.warn(`${list.name}, ${mode}: not measured (${String(error.message).split('\n')[0]})`);
+            results[mode] = null;
+          }
+          if (i > 0) statics.push(await staticRun(browser, rate, staticUrl));
+        }
       }
       const s = stats(statics);
+      const open = results.open;
       const entry = {
         records: list.reply.length,
-        firstScreenfulMs: stats(results.map((r) => r.firstScreenMs)),
-        allReachableMs: stats(results.map((r) => r.allReachableMs)),
-        longestTaskMs: stats(results.map((r) => r.longestTaskMs)),
+        firstScreenfulMs: stats(open.map((r) => r.firstScreenMs)),
+        allReachableMs: stats(open.map((r) => r.allReachableMs)),
+        longestTaskMs: stats(open.map((r) => r.longestTaskMs)),
         staticPageMs: s,
       };
       entry.firstToStatic = Math.round((entry.firstScreenfulMs.median / s.median) * 100) / 100;
       entry.allToStatic = Math.round((entry.allReachableMs.median / s.median) * 100) / 100;
+      if (results.fling?.length) {
+        entry.fling = {
+          lastOnScreenMs: stats(results.fling.map((r) => r.lastOnScreenMs)),
+          longestTaskMs: stats(results.fling.map((r) => r.longestTaskMs)),
+        };
+      }
+      if (results.filter?.length) {
+        entry.filterKeystroke = {
+          word: FILTER_WORD,
+          toMatchingCardsMs: stats(results.filter.map((r) => r.filterMs)),
+          longestTaskMs: stats(results.filter.map((r) => r.longestTaskMs)),
+        };
+      }
       byList[list.name] = entry;
       const f = (x) => `${x.median} (${x.min}-${x.max})`;
       rows.push([
@@ -312,6 +419,10 @@ export async function benchLists({ browser, url, staticUrl, rates = [4], runs = 
         f(entry.allReachableMs),
         f(entry.longestTaskMs),
         `${entry.allToStatic} (static ${f(s)})`,
+        entry.fling ? `${f(entry.fling.lastOnScreenMs)}, task ${f(entry.fling.longestTaskMs)}` : '',
+        entry.filterKeystroke
+          ? `${f(entry.filterKeystroke.toMatchingCardsMs)}, task ${f(entry.filterKeystroke.longestTaskMs)}`
+          : '',
       ]);
       console.log(rows.at(-1).join('  '));
     }

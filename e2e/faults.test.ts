@@ -131,7 +131,7 @@ for (const c of OPERATIONS) {
         }
         for (const t of c.trigger.typed ?? []) await expect(t.field(page)).toHaveValue(t.value);
         if (c.kind === 'list' && !SELECT_LISTS.has(c.name)) {
-          const cards = screen(page).locator('decision-card, requisition-card');
+          const cards = screen(page).locator('record-card, requisition-card');
           // A failed refresh keeps the loaded card; any other reply replaces the list.
           const count = f.lists === 'only' ? oddRecords.length : f.failure && c.skipFirst ? 1 : 0;
           await expect(cards).toHaveCount(count);

@@ -57,7 +57,7 @@ for (const c of lists) {
         { timeout: 10_000 },
       );
     } else {
-      await expect(screen(page).locator('decision-card, requisition-card')).toHaveCount(HOSTILE_TEXTS.length, {
+      await expect(screen(page).locator('record-card, requisition-card')).toHaveCount(HOSTILE_TEXTS.length, {
         timeout: 10_000,
       });
     }

@@ -39,7 +39,7 @@ for (const r of rows) {
       await expect(status).toContainText('Status');
       await expect(date).toContainText('Date');
       for (const value of [status, date]) {
-        expect(await lineBoxes(value.locator('.req-value')), await value.innerText()).toBe(1);
+        expect(await lineBoxes(value.locator(':scope > :last-child')), await value.innerText()).toBe(1);
       }
       // The date stands at the right, on the status's line or under it.
       const [rowBox, dateBox, statusBox] = [
@@ -67,7 +67,7 @@ test('the decisions on leave cards are bold, in the text colour of their card', 
     SCREENS.find((s) => s.title === 'ERP Leave Approval List')!,
   );
   for (const [i, word] of ['Approved', 'Rejected'].entries()) {
-    const line = screen(page).locator('decision-card').nth(i).locator('p', { hasText: 'Head Approve Status' });
+    const line = screen(page).locator('record-card').nth(i).locator('p', { hasText: 'Head Approve Status' });
     const value = line.locator('strong');
     await expect(value).toHaveText(word);
     await expect(value).toHaveCSS('font-weight', '700');

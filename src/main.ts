@@ -6,9 +6,8 @@ import { appConfig } from './app/app.config';
 import { pages } from './app/pages';
 import { settings } from './app/settings';
 import { applyContentPolicy } from './shared/core/content-policy';
-import { whenIdle } from './shared/core/idle';
 import { loadStackCode } from './shared/core/root-nav';
-import { yieldToBrowser } from './shared/core/screen-host';
+import { whenIdle, yieldToBrowser } from './shared/core/scheduling';
 import { readUser } from './shared/core/user-store';
 
 applyContentPolicy(settings);

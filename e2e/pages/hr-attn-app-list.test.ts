@@ -38,10 +38,10 @@ test.describe('HR approval', () => {
         'Head Approve Date: 2024-05-03',
       ]);
       if (tone) {
-        const value = lines.filter({ hasText: 'Head Approve Status:' }).locator('.attendance-line-value');
+        const value = lines.filter({ hasText: 'Head Approve Status:' }).locator(':scope > :last-child');
         await expect(value).toHaveClass(new RegExp(`status-${tone}`));
       }
-      await expect(lines.filter({ hasText: 'Head Approve By:' }).locator('.attendance-line-value')).toHaveClass(
+      await expect(lines.filter({ hasText: 'Head Approve By:' }).locator(':scope > :last-child')).toHaveClass(
         /status-approved/,
       );
     }

@@ -60,7 +60,7 @@ test.describe('my adjustment requests', () => {
         ['HR Approve Status:', hrTone],
       ] as const) {
         if (!tone) continue;
-        const value = cardLines(card).filter({ hasText: label }).locator('.attendance-line-value');
+        const value = cardLines(card).filter({ hasText: label }).locator(':scope > :last-child');
         await expect(value).toHaveClass(new RegExp(`status-${tone}`));
         await expect(value).toHaveCSS('font-weight', '700');
       }

@@ -89,7 +89,7 @@ test('a session from login through a decision to its end, when the server no lon
 
   // HR's approval goes to both servers, each with its own token.
   await openFromHome(page, 'Hr & Admin', 'Leave Application', 'ERP Leave Adjustment');
-  await approve('decision-card', 'Dental surgery', 'Leave Application Approved');
+  await approve('record-card', 'Dental surgery', 'Leave Application Approved');
   expect(count("SELECT count(*) AS n FROM erp_leave_entries WHERE remarks = 'Dental surgery'")).toBe(1);
   for (let i = 0; i < 3; i++) await screen(page).locator('ion-back-button').click();
 

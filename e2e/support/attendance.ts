@@ -9,7 +9,7 @@ export const MENU = ['Hr & Admin', 'Attendance Adjustment'] as const;
 export const dayOfMonth = (d: number) => isoDate(thisMonth(d));
 export const todayText = isoDate(new Date());
 
-export const cardLines = (card: ReturnType<Page['locator']>) => card.locator('.attendance-line');
+export const cardLines = (card: ReturnType<Page['locator']>) => card.locator('card-lines > p');
 
 /** Picks a day of the current month through the calendar of the field with this label. */
 export async function pickDayOfMonth(page: Page, label: string, day: number) {

@@ -64,7 +64,7 @@ export async function openFromHome(page: Page, ...buttons: string[]): Promise<vo
 }
 
 /** The cards of the shown screen. */
-export const cards = (page: Page) => screen(page).locator('decision-card');
+export const cards = (page: Page) => screen(page).locator('record-card');
 
 /** The cards of the shown screen that hold this text. */
 export const cardWith = (page: Page, text: string) => cards(page).filter({ hasText: text });

@@ -33,7 +33,7 @@ export function card(page: Page, id: string | number) {
 
 /** The card's lines as "label : value" texts, blanks squeezed. */
 export async function cardTexts(page: Page, index = 0): Promise<string[]> {
-  const lines = screen(page).locator('requisition-card').nth(index).locator('.req-line');
+  const lines = screen(page).locator('requisition-card').nth(index).locator('card-lines > p');
   return (await lines.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
 }
 

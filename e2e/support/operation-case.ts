@@ -115,7 +115,7 @@ export function stop(title: string): ScreenStop {
   return found;
 }
 
-const card = (page: Page) => screen(page).locator('decision-card, requisition-card').first();
+const card = (page: Page) => screen(page).locator('record-card, requisition-card').first();
 
 /** A button of the screen itself (Save, Search). */
 export const fullButton = (label: string) => (page: Page) =>

@@ -5,19 +5,20 @@ import { NoticesProvider, type WaitOverlay } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';
-import { decisionList } from '../../shared/lists/decision-list';
+import { recordList } from '../../shared/lists/record-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
 import type { RefreshEvent } from '../../shared/lists/refresh';
 import { checkInBody, checkInMessageBody, checkOutBody, projectListBody } from '../../shared/office/office-bodies';
 import { CardButtonComponent } from '../../shared/lists/card-button/card-button';
 import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
-import { CHECK_IN_LINES, deskAction } from '../../shared/office/requisition-card/requisition-lines';
+import { ListTopComponent } from '../../shared/lists/list-top/list-top';
+import { CHECK_IN_LINES, deskAction, searchTexts } from '../../shared/office/requisition-card/requisition-lines';
 
 /** The front desk: the day's approved visits, checked in and out. */
 @Component({
   selector: 'page-check-in-checkout',
   templateUrl: 'check-in-checkout.html',
-  imports: [...PAGE_CHROME, CardButtonComponent, ListRefresherComponent, RequisitionCard],
+  imports: [...PAGE_CHROME, CardButtonComponent, ListRefresherComponent, ListTopComponent, RequisitionCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckInCheckoutPage {
@@ -26,9 +27,10 @@ export class CheckInCheckoutPage {
 
   /** The stored record, also sent whole as `approverDetailsData`. */
   private readonly approverDetailsData = readUserOrEmpty();
-  protected readonly list = decisionList({
+  protected readonly list = recordList({
     request: () => this.http.getCheckInCheckOutList(projectListBody(this.approverDetailsData)),
     failure: 'nothing',
+    text: searchTexts(CHECK_IN_LINES),
     overlay: () => this.showLoading(),
   });
   protected readonly lines = CHECK_IN_LINES;

@@ -6,27 +6,29 @@ import { headListLines } from '../../shared/attendance/attendance-lines';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';
-import { linesPerRecord } from '../../shared/lists/card-lines/card-line';
-import { DecisionCardsComponent, type DecisionScreen } from '../../shared/lists/decision-card/decision-cards';
-import { decisionList } from '../../shared/lists/decision-list';
+import { lineValues, linesPerRecord } from '../../shared/lists/card-lines/card-line';
+import { RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
+import { ListTopComponent } from '../../shared/lists/list-top/list-top';
+import { recordList } from '../../shared/lists/record-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
 import type { RefreshEvent } from '../../shared/lists/refresh';
 
 @Component({
   selector: 'page-head-attn-app-list',
   templateUrl: 'head-attn-app-list.html',
-  imports: [...PAGE_CHROME, ListRefresherComponent, DecisionCardsComponent],
+  imports: [...PAGE_CHROME, ListRefresherComponent, ListTopComponent, RecordCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeadAttnAppListPage implements DecisionScreen {
+export class HeadAttnAppListPage {
   private readonly http = inject(HttpProvider);
 
   private readonly user = readUserOrEmpty();
-  readonly list = decisionList({
+  protected readonly list = recordList({
     request: () => this.http.getHeadAttApprList(headListBody(this.user)),
     failure: 'notice',
+    text: (record) => lineValues(this.lines(record)),
   });
-  readonly lines = linesPerRecord(headListLines);
+  protected readonly lines = linesPerRecord(headListLines);
 
   constructor() {
     void this.hrheadAttAppList();

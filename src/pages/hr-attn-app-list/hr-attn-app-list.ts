@@ -11,27 +11,29 @@ import { hrListLines } from '../../shared/attendance/attendance-lines';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';
-import { linesPerRecord } from '../../shared/lists/card-lines/card-line';
-import { DecisionCardsComponent, type DecisionScreen } from '../../shared/lists/decision-card/decision-cards';
-import { decisionList } from '../../shared/lists/decision-list';
+import { lineValues, linesPerRecord } from '../../shared/lists/card-lines/card-line';
+import { RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
+import { ListTopComponent } from '../../shared/lists/list-top/list-top';
+import { recordList } from '../../shared/lists/record-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
 import type { RefreshEvent } from '../../shared/lists/refresh';
 
 @Component({
   selector: 'page-hr-attn-app-list',
   templateUrl: 'hr-attn-app-list.html',
-  imports: [...PAGE_CHROME, ListRefresherComponent, DecisionCardsComponent],
+  imports: [...PAGE_CHROME, ListRefresherComponent, ListTopComponent, RecordCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HrAttnAppListPage implements DecisionScreen {
+export class HrAttnAppListPage {
   private readonly http = inject(HttpProvider);
 
   private readonly user = readUserOrEmpty();
-  readonly list = decisionList({
+  protected readonly list = recordList({
     request: () => this.http.getHrAttApprList(hrListBody(this.user)),
     failure: 'notice',
+    text: (record) => lineValues(this.lines(record)),
   });
-  readonly lines = linesPerRecord(hrListLines);
+  protected readonly lines = linesPerRecord(hrListLines);
 
   constructor() {
     void this.hrAttAppList();

@@ -6,25 +6,27 @@ import { hrLeaveLines } from '../../shared/leave/leave-lines';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';
-import { linesPerRecord } from '../../shared/lists/card-lines/card-line';
-import { DecisionCardsComponent, type DecisionScreen } from '../../shared/lists/decision-card/decision-cards';
-import { decisionList } from '../../shared/lists/decision-list';
+import { lineValues, linesPerRecord } from '../../shared/lists/card-lines/card-line';
+import { RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
+import { ListTopComponent } from '../../shared/lists/list-top/list-top';
+import { recordList } from '../../shared/lists/record-list';
 
 @Component({
   selector: 'page-hr-leave-approval-list',
   templateUrl: 'hr-leave-approval-list.html',
-  imports: [...PAGE_CHROME, DecisionCardsComponent],
+  imports: [...PAGE_CHROME, ListTopComponent, RecordCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HrLeaveApprovalListPage implements DecisionScreen {
+export class HrLeaveApprovalListPage {
   private readonly http = inject(HttpProvider);
 
   private readonly user = readUserOrEmpty();
-  readonly list = decisionList({
+  protected readonly list = recordList({
     request: () => this.http.getHRLeaveList(hrLeaveListBody(this.user)),
     failure: 'notice',
+    text: (record) => lineValues(this.lines(record)),
   });
-  readonly lines = linesPerRecord(hrLeaveLines);
+  protected readonly lines = linesPerRecord(hrLeaveLines);
 
   constructor() {
     void this.hrLeaveList();

@@ -3,18 +3,19 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { HttpProvider } from '../../providers/http/http';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { readUserOrEmpty } from '../../shared/core/user-store';
-import { decisionList } from '../../shared/lists/decision-list';
+import { recordList } from '../../shared/lists/record-list';
 import { projectListBody } from '../../shared/office/office-bodies';
 import { mediumDate } from '../../shared/office/office-dates';
 import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
-import { LUNCH_LINES } from '../../shared/office/requisition-card/requisition-lines';
+import { ListTopComponent } from '../../shared/lists/list-top/list-top';
+import { LUNCH_LINES, searchTexts } from '../../shared/office/requisition-card/requisition-lines';
 
 /** The day's lunch list as the server compiles it, under the date the screen was opened. */
 @Component({
   selector: 'page-lunch-list',
   templateUrl: 'lunch-list.html',
   styleUrl: 'lunch-list.scss',
-  imports: [...PAGE_CHROME, RequisitionCard],
+  imports: [...PAGE_CHROME, ListTopComponent, RequisitionCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LunchListPage {
@@ -22,9 +23,10 @@ export class LunchListPage {
 
   protected readonly day = mediumDate(new Date());
   private readonly user = readUserOrEmpty();
-  protected readonly list = decisionList({
+  protected readonly list = recordList({
     request: () => this.http.getTodayLunchList(projectListBody(this.user)),
     failure: 'nothing',
+    text: searchTexts(LUNCH_LINES),
   });
   protected readonly lines = LUNCH_LINES;
 

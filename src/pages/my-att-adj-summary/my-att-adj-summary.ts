@@ -5,16 +5,22 @@ import { AttendanceRangeResults } from '../../shared/attendance/attendance-range
 import { DateRangeSearchComponent } from '../../shared/core/date-range-search/date-range-search';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
-import { DecisionCardComponent } from '../../shared/lists/decision-card/decision-card';
+import { lineValues } from '../../shared/lists/card-lines/card-line';
+import { ListTopComponent } from '../../shared/lists/list-top/list-top';
+import { RecordCardComponent } from '../../shared/lists/record-card/record-card';
 
 @Component({
   selector: 'page-my-att-adj-summary',
   templateUrl: 'my-att-adj-summary.html',
-  imports: [...PAGE_CHROME, DateRangeSearchComponent, DecisionCardComponent],
+  imports: [...PAGE_CHROME, DateRangeSearchComponent, ListTopComponent, RecordCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyAttAdjSummaryPage extends AttendanceRangeResults<CardLine[]> {
   protected card(request: JsonRecord): CardLine[] {
     return ownRequestLines(request);
+  }
+
+  protected texts(lines: CardLine[]): readonly string[] {
+    return lineValues(lines);
   }
 }

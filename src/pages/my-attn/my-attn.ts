@@ -5,22 +5,34 @@ import { dayMarker } from '../../shared/attendance/attendance-codes';
 import { AttendanceRangeResults } from '../../shared/attendance/attendance-range-results';
 import { DateRangeSearchComponent } from '../../shared/core/date-range-search/date-range-search';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import type { JsonRecord } from '../../shared/core/replies';
-import { DecisionCardComponent } from '../../shared/lists/decision-card/decision-card';
+import { asText, type JsonRecord } from '../../shared/core/replies';
+import { lineValues } from '../../shared/lists/card-lines/card-line';
+import { ListTopComponent } from '../../shared/lists/list-top/list-top';
+import { RecordCardComponent } from '../../shared/lists/record-card/record-card';
 
 interface DayCard {
   readonly lines: CardLine[];
+  /** The card's name for a screen reader: the day. */
+  readonly label: string;
   readonly marker: string | null;
 }
 
 @Component({
   selector: 'page-my-attn',
   templateUrl: 'my-attn.html',
-  imports: [...PAGE_CHROME, DateRangeSearchComponent, DecisionCardComponent],
+  imports: [...PAGE_CHROME, DateRangeSearchComponent, ListTopComponent, RecordCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyAttnPage extends AttendanceRangeResults<DayCard> {
   protected card(day: JsonRecord): DayCard {
-    return { lines: attendanceDayLines(day), marker: dayMarker(day['day_status']) };
+    return {
+      lines: attendanceDayLines(day),
+      label: asText(day['att_date']),
+      marker: dayMarker(day['day_status']),
+    };
+  }
+
+  protected texts(day: DayCard): readonly string[] {
+    return [...lineValues(day.lines), day.marker ?? ''];
   }
 }

@@ -4,14 +4,15 @@ import { DateRangeSearchComponent } from '../../shared/core/date-range-search/da
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { myLeaveLines } from '../../shared/leave/leave-lines';
-import type { CardLine } from '../../shared/lists/card-lines/card-line';
+import { lineValues, type CardLine } from '../../shared/lists/card-lines/card-line';
 import { DateRangeResults } from '../../shared/lists/date-range-results';
-import { DecisionCardComponent } from '../../shared/lists/decision-card/decision-card';
+import { ListTopComponent } from '../../shared/lists/list-top/list-top';
+import { RecordCardComponent } from '../../shared/lists/record-card/record-card';
 
 @Component({
   selector: 'page-my-leave',
   templateUrl: 'my-leave.html',
-  imports: [...PAGE_CHROME, DateRangeSearchComponent, DecisionCardComponent],
+  imports: [...PAGE_CHROME, DateRangeSearchComponent, ListTopComponent, RecordCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyLeavePage extends DateRangeResults<CardLine[]> {
@@ -25,5 +26,9 @@ export class MyLeavePage extends DateRangeResults<CardLine[]> {
 
   protected card(application: JsonRecord): CardLine[] {
     return myLeaveLines(application);
+  }
+
+  protected texts(lines: CardLine[]): readonly string[] {
+    return lineValues(lines);
   }
 }

@@ -5,19 +5,20 @@ import { NoticesProvider, type WaitOverlay } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';
-import { decisionList } from '../../shared/lists/decision-list';
+import { recordList } from '../../shared/lists/record-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
 import type { RefreshEvent } from '../../shared/lists/refresh';
 import { CardButtonComponent } from '../../shared/lists/card-button/card-button';
 import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
-import { APPROVAL_LINES, canApprove } from '../../shared/office/requisition-card/requisition-lines';
+import { ListTopComponent } from '../../shared/lists/list-top/list-top';
+import { APPROVAL_LINES, canApprove, searchTexts } from '../../shared/office/requisition-card/requisition-lines';
 import { approvalBody, confirmMessageBody, projectListBody } from '../../shared/office/office-bodies';
 
 /** The approver's list; approving has the server send the visit's confirmation message. */
 @Component({
   selector: 'page-requisition-list',
   templateUrl: 'requisition-list.html',
-  imports: [...PAGE_CHROME, CardButtonComponent, ListRefresherComponent, RequisitionCard],
+  imports: [...PAGE_CHROME, CardButtonComponent, ListRefresherComponent, ListTopComponent, RequisitionCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequisitionListPage {
@@ -25,9 +26,10 @@ export class RequisitionListPage {
   private readonly notices = inject(NoticesProvider);
 
   private readonly user = readUserOrEmpty();
-  protected readonly list = decisionList({
+  protected readonly list = recordList({
     request: () => this.http.getallRequisitionLis(projectListBody(this.user)),
     failure: 'nothing',
+    text: searchTexts(APPROVAL_LINES),
     overlay: () => this.showLoading(),
   });
   protected readonly lines = APPROVAL_LINES;

@@ -23,8 +23,8 @@ import { RootNavProvider } from '../../shared/core/root-nav';
 import { TAB_BAR_ID } from '../../shared/core/notices';
 import { isNativeShell } from '../../shared/core/platform';
 import { SCREENS, type ScreenName } from '../../shared/core/screens';
-import { hostScreens, yieldToBrowser, type NavElement } from '../../shared/core/screen-host';
-import { whenIdle } from '../../shared/core/idle';
+import { whenIdle, yieldToBrowser } from '../../shared/core/scheduling';
+import { hostScreens, type NavElement } from '../../shared/core/screen-host';
 import { HomePage } from '../home/home';
 import { popOnBackKey } from './back-key';
 
@@ -108,6 +108,14 @@ export class TabsPage implements AfterViewInit {
   protected tabChanged(event: Event): void {
     this.selected = TABS.indexOf((event as CustomEvent<{ tab: string }>).detail.tab);
     this.history?.changed();
+  }
+
+  /** A tap on the shown tab's button takes that tab back to its root screen. */
+  protected tabTapped(event: Event): void {
+    const { tab, selected } = (event as CustomEvent<{ tab: string; selected: boolean }>).detail;
+    const nav = selected ? this.nav(TABS.indexOf(tab)) : undefined;
+    if (!nav) return;
+    void nav.getLength().then((length) => (length > 1 ? nav.popTo(0) : false));
   }
 
   private nav(index: number): NavElement | undefined {

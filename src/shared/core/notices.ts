@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
 import { HttpFailure, failureText } from '../../providers/http/failure';
-import { whenIdle } from './idle';
+import { whenIdle } from './scheduling';
 import { loadedOnce } from './loaded-once';
 
 export type NoticeDuration = 1000 | 3000 | 5000;

@@ -33,7 +33,7 @@ export class BackButtonComponent {
  * that size the title bar's usual type.
  */
 @Directive({ selector: 'ion-title', host: { size: 'small' } })
-export class WholeTitle {}
+export class WrappingTitle {}
 
 /**
  * The title bar of a pushed screen: its back control and, as its content, the title. The
@@ -49,7 +49,7 @@ export class WholeTitle {}
       </ion-toolbar>
     </ion-header>
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, WholeTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, WrappingTitle],
   host: { style: 'display: contents' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -62,7 +62,7 @@ export const PAGE_CHROME = [
   IonButtons,
   BackButtonComponent,
   IonTitle,
-  WholeTitle,
+  WrappingTitle,
   IonContent,
   PageHeaderComponent,
 ] as const;

@@ -11,7 +11,8 @@ import {
 
 import { loadedOnce } from './loaded-once';
 import { SCREENS, type ScreenName } from './screens';
-import { hostScreens, yieldToBrowser, type NavElement } from './screen-host';
+import { yieldToBrowser } from './scheduling';
+import { hostScreens, type NavElement } from './screen-host';
 
 /** The code of the root stack's element, fetched once; also ahead of the first root set. */
 export const loadStackCode = loadedOnce(() =>

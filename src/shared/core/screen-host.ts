@@ -77,14 +77,3 @@ function bindPageEvents(ref: ComponentRef<unknown>, host: HTMLElement): () => vo
   });
   return () => listeners.forEach((remove) => remove());
 }
-
-/** Ends the current task so that the browser can paint and take input; resumes right after. */
-export function yieldToBrowser(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
-}

@@ -1,4 +1,6 @@
-import { ApplicationRef, DestroyRef, computed, effect, inject, signal, untracked, type Signal } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, computed, effect, inject, signal, untracked, type Signal } from '@angular/core';
+
+import { nextTask } from '../core/scheduling';
 
 /** Cards shown at once when a list arrives: more than a phone screenful of ten-line cards. */
 export const FIRST_CARDS = 6;
@@ -11,17 +13,6 @@ export const TASK_BUDGET_MS = 40;
 const MOST_PER_TASK = 250;
 
 /**
- * Runs `step` in a task of its own, queued behind whatever the browser has waiting (a frame to
- * draw, a tap), without waiting for the next frame as `requestAnimationFrame` would.
- */
-function nextTask(step: () => void): () => void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = step;
-  channel.port2.postMessage(null);
-  return () => channel.port1.close();
-}
-
-/**
  * A long list shown a screenful first and the rest in batches, one task each, so that the first
  * cards paint at once and no single task builds hundreds of cards. The batches start once the
  * first screenful is painted and follow each other as tasks, each sized from the time the last
@@ -29,10 +20,11 @@ function nextTask(step: () => void): () => void {
  * in reply order. Cards off screen cost little (their layout and paint are skipped, see the
  * cards' `content-visibility`) but are in the page, so scrolling, find-in-page and screen
  * readers reach every one: a windowing list (the CDK's virtual scrolling) keeps only the cards
- * near the view in the page, which is why it is not used here. Call in a field initializer.
+ * near the view in the page, which is why it is not used here. Call in a field initializer of
+ * the screen that shows the list.
  */
 export function progressive<T>(list: Signal<readonly T[]>): Signal<readonly T[]> {
-  const app = inject(ApplicationRef);
+  const screen = inject(ChangeDetectorRef);
   const count = signal(0);
   let cancel: (() => void) | null = null;
   let batch = 2 * FIRST_CARDS;
@@ -44,8 +36,9 @@ export function progressive<T>(list: Signal<readonly T[]>): Signal<readonly T[]>
     const start = performance.now();
     const added = Math.min(total - shown, batch);
     count.set(shown + added);
-    // The batch is drawn here and now, so that its cost is known for sizing the next one.
-    app.tick();
+    // The batch is drawn here and now, by the screen alone, so that its cost is known for sizing
+    // the next one.
+    screen.detectChanges();
     const perCard = (performance.now() - start) / added;
     // A batch at most doubles, so that one quick batch does not make the next one run long.
     batch = Math.max(1, Math.min(MOST_PER_TASK, 2 * added, Math.floor(TASK_BUDGET_MS / perCard)));

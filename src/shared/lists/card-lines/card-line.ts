@@ -49,3 +49,19 @@ export function linesPerRecord<R extends object>(lines: (record: R) => CardLine[
     return shown;
   };
 }
+
+/** A card's name for a screen reader: its first two lines ("Emp ID E1001, Name Rahim"). */
+export function cardLabel(lines: readonly CardLine[]): string {
+  return lines
+    .slice(0, 2)
+    .map((l) => `${l.label.replace(/:$/, '')} ${l.value}`.trim())
+    .join(', ');
+}
+
+/**
+ * What the list's search looks in on a card: the values its lines show. The labels are left
+ * out, since every card has them ("date" would find every card).
+ */
+export function lineValues(lines: readonly CardLine[]): string[] {
+  return lines.map((l) => l.value);
+}

@@ -4,7 +4,6 @@ import {
   DOCUMENT,
   ElementRef,
   ViewEncapsulation,
-  computed,
   effect,
   inject,
   input,
@@ -13,33 +12,32 @@ import {
 import { emphasisClass, type CardLine } from './card-line';
 
 /**
- * How a subsystem's cards write a line: the class of the line and of its value, and what stands
- * between label and value (the office cards "Name : …", the leave cards "Name: …", the
- * attendance cards, whose labels carry their own colon where they have one, "Name …").
+ * What stands between label and value on a subsystem's cards: the office cards "Name : …", the
+ * leave cards "Name: …", the attendance cards, whose labels carry their own colon where they
+ * have one, "Name …".
  */
-const LOOKS = {
-  requisition: { line: 'req-line', value: 'req-value', between: ' : ' },
-  leave: { line: 'leave-line', value: 'leave-value', between: ': ' },
-  attendance: { line: 'attendance-line', value: 'attendance-line-value', between: ' ' },
+const BETWEEN = {
+  requisition: ' : ',
+  leave: ': ',
+  attendance: ' ',
 } as const;
 
-export type CardLook = keyof typeof LOOKS;
-type Look = (typeof LOOKS)[CardLook];
+export type CardLook = keyof typeof BETWEEN;
 
 /**
  * A card's lines, each a paragraph: the bold label, the text between, and the value, bold
  * (`strong`) where it is emphasised. The values are set as text, never read as markup.
  */
-function lineElement(document: Document, line: CardLine, look: Look): HTMLParagraphElement {
+function lineElement(document: Document, line: CardLine, between: string): HTMLParagraphElement {
   const p = document.createElement('p');
-  p.className = look.line;
   const label = document.createElement('span');
   label.className = 'line-label';
   label.textContent = line.label;
   const value = document.createElement(line.emphasis === 'plain' ? 'span' : 'strong');
-  value.className = `${look.value} ${emphasisClass(line.emphasis)}`.trim();
+  const emphasis = emphasisClass(line.emphasis);
+  if (emphasis) value.className = emphasis;
   value.textContent = line.value;
-  p.append(label, look.between, value);
+  p.append(label, between, value);
   return p;
 }
 
@@ -88,12 +86,10 @@ export class CardLinesComponent {
   readonly lines = input.required<readonly CardLine[]>();
   readonly kind = input.required<CardLook>();
 
-  private readonly look = computed(() => LOOKS[this.kind()]);
-
   constructor() {
     effect(() => {
-      const look = this.look();
-      this.host.nativeElement.replaceChildren(...this.lines().map((l) => lineElement(this.document, l, look)));
+      const between = BETWEEN[this.kind()];
+      this.host.nativeElement.replaceChildren(...this.lines().map((l) => lineElement(this.document, l, between)));
     });
   }
 }

@@ -134,3 +134,11 @@ export function deskAction(record: JsonRecord): 'checkIn' | 'checkOut' | null {
   if (looseEqualsNumber(status, 1)) return 'checkOut';
   return null;
 }
+
+/** What the list's search looks in on a card: the header and the values of the screen's lines. */
+export function searchTexts(kinds: readonly LineKind[]): (record: JsonRecord) => string[] {
+  return (record) => [
+    cardHeader(record),
+    ...cardLines(record, kinds).flatMap((l) => (isRow(l) ? l.row.map((r) => r.value) : [l.value])),
+  ];
+}

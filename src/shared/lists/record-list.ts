@@ -1,8 +1,9 @@
-import { inject, signal, type Signal } from '@angular/core';
+import { inject, type Signal } from '@angular/core';
 
 import { HttpProvider } from '../../providers/http/http';
 import { NoticesProvider, type NoticeDuration, type WaitOverlay } from '../core/notices';
 import { readList, type JsonRecord } from '../core/replies';
+import { CardList, type Pace } from './card-list';
 import { acceptedReply } from './decision';
 import { HrApprovalProvider, type HrApprovalKind } from './hr-approval';
 import { InFlight } from './in-flight';
@@ -17,6 +18,8 @@ export interface ListSettings {
   readonly failure: 'notice' | 'nothing';
   /** Where the load runs under the wait overlay: the screen's way of showing it. */
   readonly overlay?: () => WaitOverlay;
+  /** The texts of a record's card, which the list's search looks in. */
+  readonly text: (record: JsonRecord) => readonly string[];
 }
 
 /**
@@ -25,35 +28,35 @@ export interface ListSettings {
  */
 export type Accepted = readonly [notice: string, duration: NoticeDuration] | ((reply: JsonRecord) => void);
 
-/** What the list needs from the app; given by `decisionList`, or by a test. */
+/** What the list needs from the app; given by `recordList`, or by a test. */
 export interface ListServices {
   readonly unhandled: (failure: unknown) => void;
   readonly showFailure: (failure: unknown) => void;
   readonly show: (notice: string, duration: NoticeDuration) => void;
   readonly approveInTwoSteps: HrApprovalProvider['approve'];
-  /** How the records become cards: all at once, or paced (`progressive`). */
-  readonly pace: (records: Signal<readonly JsonRecord[]>) => Signal<readonly JsonRecord[]>;
+  readonly pace: Pace;
 }
 
 /**
- * A list screen's records and its decisions on them. Every reply of a load or a refresh
+ * A list of records fetched from a server, with the screen's decisions on them where it offers
+ * any. Every reply of a load or a refresh
  * replaces the whole list, so the list shows the last reply to arrive. A decision on a card
  * blocks that card's buttons until the server has answered and, after a "success", until the
  * list has been loaded again; a second tap meanwhile sends nothing. Decisions on other cards,
  * refreshes and loads run beside it.
  */
-export class DecisionList {
-  private readonly shown = signal<readonly JsonRecord[]>([]);
+export class RecordList {
   private readonly inFlight = new InFlight();
-  readonly records = this.shown.asReadonly();
-  /** The records that have their card yet: all of them within a few frames of a reply. */
-  readonly cards: Signal<readonly JsonRecord[]>;
+  /** The cards of the last reply, with the list's search. */
+  readonly view: CardList<JsonRecord>;
+  readonly records: Signal<readonly JsonRecord[]>;
 
   constructor(
     private readonly settings: ListSettings,
     private readonly services: ListServices,
   ) {
-    this.cards = services.pace(this.records);
+    this.view = new CardList(settings.text, services.pace);
+    this.records = this.view.all;
   }
 
   /** True while a decision on this card is on its way. */
@@ -64,7 +67,7 @@ export class DecisionList {
   async load(): Promise<void> {
     const overlay = this.settings.overlay?.();
     try {
-      this.shown.set(readList(await this.settings.request()));
+      this.view.show(readList(await this.settings.request()));
     } catch (failure) {
       if (this.settings.failure === 'notice') this.services.showFailure(failure);
       else this.services.unhandled(failure);
@@ -75,7 +78,7 @@ export class DecisionList {
 
   /** Pull-to-refresh: no overlay, no notice; the indicator ends however the request ends. */
   refresh(event: RefreshEvent): Promise<void> {
-    return refreshList(event, this.settings.request, (list) => this.shown.set(list), this.services.unhandled);
+    return refreshList(event, this.settings.request, (list) => this.view.show(list), this.services.unhandled);
   }
 
   /**
@@ -117,12 +120,12 @@ export class DecisionList {
   }
 }
 
-/** A screen's list, in a field initializer. */
-export function decisionList(settings: ListSettings): DecisionList {
+/** A screen's list of server records, in a field initializer. */
+export function recordList(settings: ListSettings): RecordList {
   const http = inject(HttpProvider);
   const notices = inject(NoticesProvider);
   const hr = inject(HrApprovalProvider);
-  return new DecisionList(settings, {
+  return new RecordList(settings, {
     unhandled: http.unhandled,
     showFailure: (failure) => void notices.showFailure(failure, 1000),
     show: (notice, duration) => void notices.show(notice, duration),

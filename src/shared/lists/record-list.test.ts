@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { WaitOverlay } from '../core/notices';
-import { DecisionList, type ListServices, type ListSettings } from './decision-list';
+import { RecordList, type ListServices, type ListSettings } from './record-list';
 import type { RefreshEvent } from './refresh';
 
 /** A request whose outcome the test decides, and when. */
@@ -32,7 +32,7 @@ function setup(settings: Partial<ListSettings> = {}) {
     approveInTwoSteps: vi.fn<ListServices['approveInTwoSteps']>(),
     pace: <T>(records: T) => records,
   };
-  const list = new DecisionList({ request, failure: 'nothing', ...settings }, services);
+  const list = new RecordList({ request, failure: 'nothing', text: () => [], ...settings }, services);
   return { list, request, replies, services };
 }
 

@@ -1,0 +1,28 @@
+// When the app's deferred work runs: the one place that talks to the browser's task queue.
+
+/**
+ * Runs `step` in a task of its own, queued behind whatever the browser has waiting (a frame to
+ * draw, a tap), without waiting for the next frame as `requestAnimationFrame` would. Returns the
+ * step that cancels it.
+ */
+export function nextTask(step: () => void): () => void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => step();
+  channel.port2.postMessage(null);
+  return () => channel.port1.close();
+}
+
+/** Ends the current task so that the browser can paint and take input; resumes right after. */
+export function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => nextTask(resolve));
+}
+
+/** Runs the task once the first screen has had its time, when the app is idle. */
+export function whenIdle(task: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+    else task();
+  }, 1000);
+}
