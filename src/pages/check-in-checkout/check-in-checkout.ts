@@ -7,18 +7,16 @@ import type { JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';
 import { recordList } from '../../shared/lists/record-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
-import type { RefreshEvent } from '../../shared/lists/refresh';
 import { checkInBody, checkInMessageBody, checkOutBody, projectListBody } from '../../shared/office/office-bodies';
 import { CardButtonComponent } from '../../shared/lists/card-button/card-button';
-import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
-import { ListTopComponent } from '../../shared/lists/list-top/list-top';
+import { RequisitionCardsComponent } from '../../shared/office/requisition-card/requisition-cards';
 import { CHECK_IN_LINES, deskAction, searchTexts } from '../../shared/office/requisition-card/requisition-lines';
 
 /** The front desk: the day's approved visits, checked in and out. */
 @Component({
   selector: 'page-check-in-checkout',
   templateUrl: 'check-in-checkout.html',
-  imports: [...PAGE_CHROME, CardButtonComponent, ListRefresherComponent, ListTopComponent, RequisitionCard],
+  imports: [...PAGE_CHROME, CardButtonComponent, ListRefresherComponent, RequisitionCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckInCheckoutPage {
@@ -64,10 +62,6 @@ export class CheckInCheckoutPage {
       () => this.http.checkOut(body),
       () => void this.msgout(),
     );
-  }
-
-  doRefresh(event: RefreshEvent): Promise<void> {
-    return this.list.refresh(event);
   }
 
   showLoading(): WaitOverlay {

@@ -6,29 +6,26 @@ import { headListLines } from '../../shared/attendance/attendance-lines';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';
-import { lineValues, linesPerRecord } from '../../shared/lists/card-lines/card-line';
-import { RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
-import { ListTopComponent } from '../../shared/lists/list-top/list-top';
+import { cardSettings, RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
 import { recordList } from '../../shared/lists/record-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
-import type { RefreshEvent } from '../../shared/lists/refresh';
 
 @Component({
   selector: 'page-head-attn-app-list',
   templateUrl: 'head-attn-app-list.html',
-  imports: [...PAGE_CHROME, ListRefresherComponent, ListTopComponent, RecordCardsComponent],
+  imports: [...PAGE_CHROME, ListRefresherComponent, RecordCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeadAttnAppListPage {
   private readonly http = inject(HttpProvider);
 
   private readonly user = readUserOrEmpty();
+  protected readonly cards = cardSettings('attendance', headListLines, 'approveAndReject');
   protected readonly list = recordList({
     request: () => this.http.getHeadAttApprList(headListBody(this.user)),
     failure: 'notice',
-    text: (record) => lineValues(this.lines(record)),
+    text: this.cards.text,
   });
-  protected readonly lines = linesPerRecord(headListLines);
 
   constructor() {
     void this.hrheadAttAppList();
@@ -36,10 +33,6 @@ export class HeadAttnAppListPage {
 
   hrheadAttAppList(): Promise<void> {
     return this.list.load();
-  }
-
-  doRefresh(event: RefreshEvent): Promise<void> {
-    return this.list.refresh(event);
   }
 
   approvalRequest(request: JsonRecord): Promise<void> {

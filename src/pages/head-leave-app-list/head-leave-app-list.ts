@@ -6,27 +6,25 @@ import { headLeaveLines } from '../../shared/leave/leave-lines';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';
-import { lineValues, linesPerRecord } from '../../shared/lists/card-lines/card-line';
-import { RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
-import { ListTopComponent } from '../../shared/lists/list-top/list-top';
+import { cardSettings, RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
 import { recordList } from '../../shared/lists/record-list';
 
 @Component({
   selector: 'page-head-leave-app-list',
   templateUrl: 'head-leave-app-list.html',
-  imports: [...PAGE_CHROME, ListTopComponent, RecordCardsComponent],
+  imports: [...PAGE_CHROME, RecordCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeadLeaveAppListPage {
   private readonly http = inject(HttpProvider);
 
   private readonly user = readUserOrEmpty();
+  protected readonly cards = cardSettings('leave', headLeaveLines, 'approveAndReject');
   protected readonly list = recordList({
     request: () => this.http.getHeadLeaveList(headLeaveListBody(this.user)),
     failure: 'notice',
-    text: (record) => lineValues(this.lines(record)),
+    text: this.cards.text,
   });
-  protected readonly lines = linesPerRecord(headLeaveLines);
 
   constructor() {
     void this.headLeaveList();

@@ -11,29 +11,26 @@ import { hrListLines } from '../../shared/attendance/attendance-lines';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';
-import { lineValues, linesPerRecord } from '../../shared/lists/card-lines/card-line';
-import { RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
-import { ListTopComponent } from '../../shared/lists/list-top/list-top';
+import { cardSettings, RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
 import { recordList } from '../../shared/lists/record-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
-import type { RefreshEvent } from '../../shared/lists/refresh';
 
 @Component({
   selector: 'page-hr-attn-app-list',
   templateUrl: 'hr-attn-app-list.html',
-  imports: [...PAGE_CHROME, ListRefresherComponent, ListTopComponent, RecordCardsComponent],
+  imports: [...PAGE_CHROME, ListRefresherComponent, RecordCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HrAttnAppListPage {
   private readonly http = inject(HttpProvider);
 
   private readonly user = readUserOrEmpty();
+  protected readonly cards = cardSettings('attendance', hrListLines, 'approveAndReject');
   protected readonly list = recordList({
     request: () => this.http.getHrAttApprList(hrListBody(this.user)),
     failure: 'notice',
-    text: (record) => lineValues(this.lines(record)),
+    text: this.cards.text,
   });
-  protected readonly lines = linesPerRecord(hrListLines);
 
   constructor() {
     void this.hrAttAppList();
@@ -41,10 +38,6 @@ export class HrAttnAppListPage {
 
   hrAttAppList(): Promise<void> {
     return this.list.load();
-  }
-
-  doRefresh(event: RefreshEvent): Promise<void> {
-    return this.list.refresh(event);
   }
 
   /** The ERP entry first; the approval goes to the primary server only after its "success". */

@@ -6,8 +6,7 @@ import { readUserOrEmpty } from '../../shared/core/user-store';
 import { recordList } from '../../shared/lists/record-list';
 import { projectListBody } from '../../shared/office/office-bodies';
 import { mediumDate } from '../../shared/office/office-dates';
-import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
-import { ListTopComponent } from '../../shared/lists/list-top/list-top';
+import { RequisitionCardsComponent } from '../../shared/office/requisition-card/requisition-cards';
 import { LUNCH_LINES, searchTexts } from '../../shared/office/requisition-card/requisition-lines';
 
 /** The day's lunch list as the server compiles it, under the date the screen was opened. */
@@ -15,7 +14,7 @@ import { LUNCH_LINES, searchTexts } from '../../shared/office/requisition-card/r
   selector: 'page-lunch-list',
   templateUrl: 'lunch-list.html',
   styleUrl: 'lunch-list.scss',
-  imports: [...PAGE_CHROME, ListTopComponent, RequisitionCard],
+  imports: [...PAGE_CHROME, RequisitionCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LunchListPage {

@@ -5,15 +5,14 @@ import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { readUserOrEmpty } from '../../shared/core/user-store';
 import { recordList } from '../../shared/lists/record-list';
 import { myRequisitionListBody } from '../../shared/office/office-bodies';
-import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
-import { ListTopComponent } from '../../shared/lists/list-top/list-top';
+import { RequisitionCardsComponent } from '../../shared/office/requisition-card/requisition-cards';
 import { MY_REQUISITION_LINES, searchTexts } from '../../shared/office/requisition-card/requisition-lines';
 
 /** The requisitions the user has raised, fetched once when the screen opens. */
 @Component({
   selector: 'page-my-requisition-list',
   templateUrl: 'my-requisition-list.html',
-  imports: [...PAGE_CHROME, ListTopComponent, RequisitionCard],
+  imports: [...PAGE_CHROME, RequisitionCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyRequisitionListPage {

@@ -7,10 +7,8 @@ import type { JsonRecord } from '../../shared/core/replies';
 import { readUserOrEmpty } from '../../shared/core/user-store';
 import { recordList } from '../../shared/lists/record-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
-import type { RefreshEvent } from '../../shared/lists/refresh';
 import { CardButtonComponent } from '../../shared/lists/card-button/card-button';
-import { RequisitionCard } from '../../shared/office/requisition-card/requisition-card';
-import { ListTopComponent } from '../../shared/lists/list-top/list-top';
+import { RequisitionCardsComponent } from '../../shared/office/requisition-card/requisition-cards';
 import { APPROVAL_LINES, canApprove, searchTexts } from '../../shared/office/requisition-card/requisition-lines';
 import { approvalBody, confirmMessageBody, projectListBody } from '../../shared/office/office-bodies';
 
@@ -18,7 +16,7 @@ import { approvalBody, confirmMessageBody, projectListBody } from '../../shared/
 @Component({
   selector: 'page-requisition-list',
   templateUrl: 'requisition-list.html',
-  imports: [...PAGE_CHROME, CardButtonComponent, ListRefresherComponent, ListTopComponent, RequisitionCard],
+  imports: [...PAGE_CHROME, CardButtonComponent, ListRefresherComponent, RequisitionCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequisitionListPage {
@@ -54,10 +52,6 @@ export class RequisitionListPage {
         void this.sendQuot();
       },
     );
-  }
-
-  doRefresh(event: RefreshEvent): Promise<void> {
-    return this.list.refresh(event);
   }
 
   showLoading(): WaitOverlay {
