@@ -3,8 +3,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { HttpProvider } from '../../providers/http/http';
 import { NoticesProvider, type WaitOverlay } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import type { JsonRecord } from '../../shared/core/replies';
-import { readUserOrEmpty } from '../../shared/core/user-store';
 import { recordList } from '../../shared/lists/record-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
 import { checkInBody, checkInMessageBody, checkOutBody, projectListBody } from '../../shared/office/office-bodies';
@@ -23,10 +21,8 @@ export class CheckInCheckoutPage {
   private readonly http = inject(HttpProvider);
   private readonly notices = inject(NoticesProvider);
 
-  /** The stored record, also sent whole as `approverDetailsData`. */
-  private readonly approverDetailsData = readUserOrEmpty();
   protected readonly list = recordList({
-    request: () => this.http.getCheckInCheckOutList(projectListBody(this.approverDetailsData)),
+    request: (user) => this.http.getCheckInCheckOutList(projectListBody(user)),
     failure: 'nothing',
     text: searchTexts(CHECK_IN_LINES),
     overlay: () => this.showLoading(),
@@ -43,26 +39,20 @@ export class CheckInCheckoutPage {
   }
 
   /** Check-in and check-out share the card's guard, so one tap of either is on its way at a time. */
-  checkinRequest(requisition: JsonRecord): Promise<void> {
-    const body = checkInBody(requisition, this.approverDetailsData);
-    return this.list.decide(
-      requisition,
-      () => this.http.checkIn(body),
-      () => {
-        void this.msg();
-        this.sendCheckinMsg();
-      },
-    );
-  }
+  readonly checkinRequest = this.list.decision(
+    checkInBody,
+    (body) => this.http.checkIn(body),
+    () => {
+      void this.msg();
+      this.sendCheckinMsg();
+    },
+  );
 
-  checkoutRequest(requisition: JsonRecord): Promise<void> {
-    const body = checkOutBody(requisition, this.approverDetailsData);
-    return this.list.decide(
-      requisition,
-      () => this.http.checkOut(body),
-      () => void this.msgout(),
-    );
-  }
+  readonly checkoutRequest = this.list.decision(
+    checkOutBody,
+    (body) => this.http.checkOut(body),
+    () => void this.msgout(),
+  );
 
   showLoading(): WaitOverlay {
     return this.notices.showLoading();
@@ -77,6 +67,6 @@ export class CheckInCheckoutPage {
   }
 
   private sendCheckinMsg(): void {
-    this.list.followUp(() => this.http.checkInMsgSent(checkInMessageBody(this.approverDetailsData)));
+    this.list.followUp(() => this.http.checkInMsgSent(checkInMessageBody(this.list.user)));
   }
 }

@@ -4,8 +4,6 @@ import { HttpProvider } from '../../providers/http/http';
 import { headApprovalBody, headListBody, headRejectionBody } from '../../shared/attendance/attendance-bodies';
 import { headListLines } from '../../shared/attendance/attendance-lines';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import type { JsonRecord } from '../../shared/core/replies';
-import { readUserOrEmpty } from '../../shared/core/user-store';
 import { cardSettings, RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
 import { recordList } from '../../shared/lists/record-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
@@ -19,10 +17,9 @@ import { ListRefresherComponent } from '../../shared/lists/list-refresher';
 export class HeadAttnAppListPage {
   private readonly http = inject(HttpProvider);
 
-  private readonly user = readUserOrEmpty();
   protected readonly cards = cardSettings('attendance', headListLines, 'approveAndReject');
   protected readonly list = recordList({
-    request: () => this.http.getHeadAttApprList(headListBody(this.user)),
+    request: (user) => this.http.getHeadAttApprList(headListBody(user)),
     failure: 'notice',
     text: this.cards.text,
   });
@@ -35,13 +32,13 @@ export class HeadAttnAppListPage {
     return this.list.load();
   }
 
-  approvalRequest(request: JsonRecord): Promise<void> {
-    const body = headApprovalBody(request, this.user);
-    return this.list.decide(request, () => this.http.headApproveAttn(body), ['Attendance Application Approved', 5000]);
-  }
+  readonly approvalRequest = this.list.decision(headApprovalBody, (body) => this.http.headApproveAttn(body), [
+    'Attendance Application Approved',
+    5000,
+  ]);
 
-  rejectRequest(request: JsonRecord): Promise<void> {
-    const body = headRejectionBody(request, this.user);
-    return this.list.decide(request, () => this.http.headRejectAttn(body), ['Attendance Application Rejected', 5000]);
-  }
+  readonly rejectRequest = this.list.decision(headRejectionBody, (body) => this.http.headRejectAttn(body), [
+    'Attendance Application Rejected',
+    5000,
+  ]);
 }

@@ -10,7 +10,6 @@ import {
 import { hrListLines } from '../../shared/attendance/attendance-lines';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
-import { readUserOrEmpty } from '../../shared/core/user-store';
 import { cardSettings, RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
 import { recordList } from '../../shared/lists/record-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
@@ -24,10 +23,9 @@ import { ListRefresherComponent } from '../../shared/lists/list-refresher';
 export class HrAttnAppListPage {
   private readonly http = inject(HttpProvider);
 
-  private readonly user = readUserOrEmpty();
   protected readonly cards = cardSettings('attendance', hrListLines, 'approveAndReject');
   protected readonly list = recordList({
-    request: () => this.http.getHrAttApprList(hrListBody(this.user)),
+    request: (user) => this.http.getHrAttApprList(hrListBody(user)),
     failure: 'notice',
     text: this.cards.text,
   });
@@ -42,8 +40,8 @@ export class HrAttnAppListPage {
 
   /** The ERP entry first; the approval goes to the primary server only after its "success". */
   approvalRequest(request: JsonRecord): Promise<void> {
-    const entry = erpAttendanceEntry(request, this.user);
-    const approval = hrApprovalBody(request, this.user);
+    const entry = erpAttendanceEntry(request, this.list.user);
+    const approval = hrApprovalBody(request, this.list.user);
     return this.list.approveInTwoSteps(
       'attendance',
       request,
@@ -54,11 +52,8 @@ export class HrAttnAppListPage {
   }
 
   /** The rejection goes to the primary server alone. */
-  rejectRequest(request: JsonRecord): Promise<void> {
-    const rejection = hrRejectionBody(request, this.user);
-    return this.list.decide(request, () => this.http.hrrejectAttn(rejection), [
-      'Attendance Application Rejected',
-      5000,
-    ]);
-  }
+  readonly rejectRequest = this.list.decision(hrRejectionBody, (body) => this.http.hrrejectAttn(body), [
+    'Attendance Application Rejected',
+    5000,
+  ]);
 }

@@ -5,7 +5,6 @@ import { erpLeaveEntryBody, hrLeaveApprovalBody, hrLeaveListBody } from '../../s
 import { hrLeaveLines } from '../../shared/leave/leave-lines';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
-import { readUserOrEmpty } from '../../shared/core/user-store';
 import { cardSettings, RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
 import { recordList } from '../../shared/lists/record-list';
 
@@ -18,10 +17,9 @@ import { recordList } from '../../shared/lists/record-list';
 export class HrLeaveApprovalListPage {
   private readonly http = inject(HttpProvider);
 
-  private readonly user = readUserOrEmpty();
   protected readonly cards = cardSettings('leave', hrLeaveLines, 'approve');
   protected readonly list = recordList({
-    request: () => this.http.getHRLeaveList(hrLeaveListBody(this.user)),
+    request: (user) => this.http.getHRLeaveList(hrLeaveListBody(user)),
     failure: 'notice',
     text: this.cards.text,
   });
@@ -36,8 +34,8 @@ export class HrLeaveApprovalListPage {
 
   /** The ERP entry first, the primary server's approval only after its "success". */
   approvalRequest(record: JsonRecord): Promise<void> {
-    const entry = erpLeaveEntryBody(record, this.user);
-    const approval = hrLeaveApprovalBody(record, this.user);
+    const entry = erpLeaveEntryBody(record, this.list.user);
+    const approval = hrLeaveApprovalBody(record, this.list.user);
     return this.list.approveInTwoSteps(
       'leave',
       record,

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { HttpProvider } from '../../providers/http/http';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import { readUserOrEmpty } from '../../shared/core/user-store';
 import { recordList } from '../../shared/lists/record-list';
 import { projectListBody } from '../../shared/office/office-bodies';
 import { mediumDate } from '../../shared/office/office-dates';
@@ -21,9 +20,8 @@ export class LunchListPage {
   private readonly http = inject(HttpProvider);
 
   protected readonly day = mediumDate(new Date());
-  private readonly user = readUserOrEmpty();
   protected readonly list = recordList({
-    request: () => this.http.getTodayLunchList(projectListBody(this.user)),
+    request: (user) => this.http.getTodayLunchList(projectListBody(user)),
     failure: 'nothing',
     text: searchTexts(LUNCH_LINES),
   });

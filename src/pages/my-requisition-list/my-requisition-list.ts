@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { HttpProvider } from '../../providers/http/http';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import { readUserOrEmpty } from '../../shared/core/user-store';
 import { recordList } from '../../shared/lists/record-list';
 import { myRequisitionListBody } from '../../shared/office/office-bodies';
 import { RequisitionCardsComponent } from '../../shared/office/requisition-card/requisition-cards';
@@ -18,9 +17,8 @@ import { MY_REQUISITION_LINES, searchTexts } from '../../shared/office/requisiti
 export class MyRequisitionListPage {
   private readonly http = inject(HttpProvider);
 
-  private readonly user = readUserOrEmpty();
   protected readonly list = recordList({
-    request: () => this.http.getMyRequisitionList(myRequisitionListBody(this.user)),
+    request: (user) => this.http.getMyRequisitionList(myRequisitionListBody(user)),
     failure: 'nothing',
     text: searchTexts(MY_REQUISITION_LINES),
   });

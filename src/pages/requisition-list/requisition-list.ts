@@ -4,7 +4,6 @@ import { HttpProvider } from '../../providers/http/http';
 import { NoticesProvider, type WaitOverlay } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
-import { readUserOrEmpty } from '../../shared/core/user-store';
 import { recordList } from '../../shared/lists/record-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
 import { CardButtonComponent } from '../../shared/lists/card-button/card-button';
@@ -23,9 +22,8 @@ export class RequisitionListPage {
   private readonly http = inject(HttpProvider);
   private readonly notices = inject(NoticesProvider);
 
-  private readonly user = readUserOrEmpty();
   protected readonly list = recordList({
-    request: () => this.http.getallRequisitionLis(projectListBody(this.user)),
+    request: (user) => this.http.getallRequisitionLis(projectListBody(user)),
     failure: 'nothing',
     text: searchTexts(APPROVAL_LINES),
     overlay: () => this.showLoading(),
@@ -42,17 +40,14 @@ export class RequisitionListPage {
   }
 
   /** The card's button stays disabled until the approval and the reload are done. */
-  approvalRequest(requisition: JsonRecord): Promise<void> {
-    const body = approvalBody(requisition, this.user);
-    return this.list.decide(
-      requisition,
-      () => this.http.approvalRequisition(body),
-      (approval) => {
-        this.senMsg(approval);
-        void this.sendQuot();
-      },
-    );
-  }
+  readonly approvalRequest = this.list.decision(
+    approvalBody,
+    (body) => this.http.approvalRequisition(body),
+    (approval) => {
+      this.senMsg(approval);
+      void this.sendQuot();
+    },
+  );
 
   showLoading(): WaitOverlay {
     return this.notices.showLoading();

@@ -3,6 +3,7 @@ import { inject, type Signal } from '@angular/core';
 import { HttpProvider } from '../../providers/http/http';
 import { NoticesProvider, type NoticeDuration, type WaitOverlay } from '../core/notices';
 import { readList, type JsonRecord } from '../core/replies';
+import { readUserOrEmpty, type UserRecord } from '../core/user-store';
 import { CardList, type Pace } from './card-list';
 import { acceptedReply } from './decision';
 import { HrApprovalProvider, type HrApprovalKind } from './hr-approval';
@@ -12,8 +13,8 @@ import { refreshList, type RefreshEvent } from './refresh';
 
 /** What a list screen says about its list request. */
 export interface ListSettings {
-  /** Sends the list request. */
-  readonly request: () => Promise<unknown>;
+  /** Sends the list request, built for the stored user. */
+  readonly request: (user: UserRecord) => Promise<unknown>;
   /** A failed load: a 1000 ms notice with the server's `errors` text, or nothing shown. */
   readonly failure: 'notice' | 'nothing';
   /** Where the load runs under the wait overlay: the screen's way of showing it. */
@@ -54,6 +55,8 @@ export class RecordList {
   constructor(
     private readonly settings: ListSettings,
     private readonly services: ListServices,
+    /** The stored user, the acting user of the list request and of every decision. */
+    readonly user: UserRecord = {},
   ) {
     this.view = new CardList(settings.text, services.pace);
     this.records = this.view.all;
@@ -67,7 +70,7 @@ export class RecordList {
   async load(): Promise<void> {
     const overlay = this.settings.overlay?.();
     try {
-      this.view.show(readList(await this.settings.request()));
+      this.view.show(readList(await this.settings.request(this.user)));
     } catch (failure) {
       if (this.settings.failure === 'notice') this.services.showFailure(failure);
       else this.services.unhandled(failure);
@@ -78,7 +81,8 @@ export class RecordList {
 
   /** Pull-to-refresh: no overlay, no notice; the indicator ends however the request ends. */
   refresh(event: RefreshEvent): Promise<void> {
-    return refreshList(event, this.settings.request, (list) => this.view.show(list), this.services.unhandled);
+    const request = () => this.settings.request(this.user);
+    return refreshList(event, request, (list) => this.view.show(list), this.services.unhandled);
   }
 
   /**
@@ -92,6 +96,21 @@ export class RecordList {
       this.follow(accepted, reply);
       await this.load();
     });
+  }
+
+  /**
+   * A screen's decision, as a handler of the card's tap: the body built from the tapped record
+   * and the stored user when the tap comes, sent by `send`, then as `decide` says.
+   */
+  decision<B>(
+    body: (record: JsonRecord, user: UserRecord) => B,
+    send: (body: B) => Promise<unknown>,
+    accepted: Accepted,
+  ): (record: JsonRecord) => Promise<void> {
+    return (record) => {
+      const built = body(record, this.user);
+      return this.decide(record, () => send(built), accepted);
+    };
   }
 
   /** A follow-up request (a message the server sends): its reply and its failure are ignored. */
@@ -125,11 +144,15 @@ export function recordList(settings: ListSettings): RecordList {
   const http = inject(HttpProvider);
   const notices = inject(NoticesProvider);
   const hr = inject(HrApprovalProvider);
-  return new RecordList(settings, {
-    unhandled: http.unhandled,
-    showFailure: (failure) => void notices.showFailure(failure, 1000),
-    show: (notice, duration) => void notices.show(notice, duration),
-    approveInTwoSteps: (...step) => hr.approve(...step),
-    pace: progressive,
-  });
+  return new RecordList(
+    settings,
+    {
+      unhandled: http.unhandled,
+      showFailure: (failure) => void notices.showFailure(failure, 1000),
+      show: (notice, duration) => void notices.show(notice, duration),
+      approveInTwoSteps: (...step) => hr.approve(...step),
+      pace: progressive,
+    },
+    readUserOrEmpty(),
+  );
 }
