@@ -5,6 +5,7 @@ import { NoticesProvider, type WaitOverlay } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { recordList } from '../../shared/lists/record-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
+import type { RefreshEvent } from '../../shared/lists/refresh';
 import { checkInBody, checkInMessageBody, checkOutBody, projectListBody } from '../../shared/office/office-bodies';
 import { CardButtonComponent } from '../../shared/lists/card-button/card-button';
 import { RequisitionCardsComponent } from '../../shared/office/requisition-card/requisition-cards';
@@ -36,6 +37,10 @@ export class CheckInCheckoutPage {
 
   allRequisitionList(): Promise<void> {
     return this.list.load();
+  }
+
+  doRefresh(event: RefreshEvent): Promise<void> {
+    return this.list.refresh(event);
   }
 
   /** Check-in and check-out share the card's guard, so one tap of either is on its way at a time. */

@@ -7,6 +7,7 @@ import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { cardSettings, RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
 import { recordList } from '../../shared/lists/record-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
+import type { RefreshEvent } from '../../shared/lists/refresh';
 
 @Component({
   selector: 'page-head-attn-app-list',
@@ -30,6 +31,10 @@ export class HeadAttnAppListPage {
 
   hrheadAttAppList(): Promise<void> {
     return this.list.load();
+  }
+
+  doRefresh(event: RefreshEvent): Promise<void> {
+    return this.list.refresh(event);
   }
 
   readonly approvalRequest = this.list.decision(headApprovalBody, (body) => this.http.headApproveAttn(body), [

@@ -13,6 +13,7 @@ import type { JsonRecord } from '../../shared/core/replies';
 import { cardSettings, RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
 import { recordList } from '../../shared/lists/record-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
+import type { RefreshEvent } from '../../shared/lists/refresh';
 
 @Component({
   selector: 'page-hr-attn-app-list',
@@ -36,6 +37,10 @@ export class HrAttnAppListPage {
 
   hrAttAppList(): Promise<void> {
     return this.list.load();
+  }
+
+  doRefresh(event: RefreshEvent): Promise<void> {
+    return this.list.refresh(event);
   }
 
   /** The ERP entry first; the approval goes to the primary server only after its "success". */

@@ -6,13 +6,12 @@ import { DateRangeSearchComponent } from '../../shared/core/date-range-search/da
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { lineValues } from '../../shared/lists/card-lines/card-line';
-import { ListTopComponent } from '../../shared/lists/list-top/list-top';
-import { RecordCardComponent } from '../../shared/lists/record-card/record-card';
+import { LineCardsComponent } from '../../shared/lists/record-card/line-cards';
 
 @Component({
   selector: 'page-my-att-adj-summary',
   templateUrl: 'my-att-adj-summary.html',
-  imports: [...PAGE_CHROME, DateRangeSearchComponent, ListTopComponent, RecordCardComponent],
+  imports: [...PAGE_CHROME, DateRangeSearchComponent, LineCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyAttAdjSummaryPage extends AttendanceRangeResults<CardLine[]> {

@@ -6,13 +6,12 @@ import type { JsonRecord } from '../../shared/core/replies';
 import { myLeaveLines } from '../../shared/leave/leave-lines';
 import { lineValues, type CardLine } from '../../shared/lists/card-lines/card-line';
 import { DateRangeResults } from '../../shared/lists/date-range-results';
-import { ListTopComponent } from '../../shared/lists/list-top/list-top';
-import { RecordCardComponent } from '../../shared/lists/record-card/record-card';
+import { LineCardsComponent } from '../../shared/lists/record-card/line-cards';
 
 @Component({
   selector: 'page-my-leave',
   templateUrl: 'my-leave.html',
-  imports: [...PAGE_CHROME, DateRangeSearchComponent, ListTopComponent, RecordCardComponent],
+  imports: [...PAGE_CHROME, DateRangeSearchComponent, LineCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyLeavePage extends DateRangeResults<CardLine[]> {

@@ -6,6 +6,7 @@ import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { recordList } from '../../shared/lists/record-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
+import type { RefreshEvent } from '../../shared/lists/refresh';
 import { CardButtonComponent } from '../../shared/lists/card-button/card-button';
 import { RequisitionCardsComponent } from '../../shared/office/requisition-card/requisition-cards';
 import { APPROVAL_LINES, canApprove, searchTexts } from '../../shared/office/requisition-card/requisition-lines';
@@ -37,6 +38,10 @@ export class RequisitionListPage {
 
   allRequisitionList(): Promise<void> {
     return this.list.load();
+  }
+
+  doRefresh(event: RefreshEvent): Promise<void> {
+    return this.list.refresh(event);
   }
 
   /** The card's button stays disabled until the approval and the reload are done. */

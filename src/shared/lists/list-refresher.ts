@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
@@ -8,14 +8,14 @@ import type { RefreshEvent } from './refresh';
 
 /**
  * Pull-to-refresh at the top of a list screen's content: "Pull to refresh" with a downward
- * arrow while pulled, "Refreshing..." with a spinner while the list's refresh runs. Place it
+ * arrow while pulled, "Refreshing..." with a spinner while the screen's refresh runs. Place it
  * first in `ion-content`; the element itself takes no box, so the refresher stands in the
  * content's fixed layer as if it were placed there directly.
  */
 @Component({
   selector: 'list-refresher',
   template: `
-    <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+    <ion-refresher slot="fixed" (ionRefresh)="refresh.emit($event)">
       <ion-refresher-content
         pullingIcon="arrow-down"
         pullingText="Pull to refresh"
@@ -29,14 +29,9 @@ import type { RefreshEvent } from './refresh';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListRefresherComponent {
-  /** The list that the pull loads again. */
-  readonly list = input.required<{ refresh(event: RefreshEvent): Promise<void> }>();
+  readonly refresh = output<RefreshEvent>();
 
   constructor() {
     addIcons({ arrowDown });
-  }
-
-  protected refresh(event: RefreshEvent): void {
-    void this.list().refresh(event);
   }
 }
