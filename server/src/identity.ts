@@ -44,6 +44,15 @@ export function userByEmpId(users: UsersRepository, empIdNo: string | number, ro
   return user;
 }
 
+/** The head that a list request names by id and employee number, with the values of the list's scope. */
+export function listingHead(
+  users: UsersRepository,
+  [{ id, emp_id_no }]: readonly { id: string | number; emp_id_no: string | number }[],
+): [id: number, permission: string, department: string] {
+  const head = actingUser(users, id, 'head', emp_id_no);
+  return [head.id, head.permission, head.department];
+}
+
 /** Lists and desk actions are asked for the acting user's own project only; 403 otherwise. */
 export function ownProject(user: UserRow, projectId: string | number): number {
   if (user.project_id === null || toId(projectId) !== user.project_id) throw notAllowed();
@@ -61,6 +70,32 @@ export function inHeadScope(head: UserRow, applicant: { id: number; department: 
   if (head.permission !== '2' && applicant.department !== head.department) {
     throw new HttpError(403, "Only the head of the applicant's department may decide on this request");
   }
+}
+
+/** How a kind of request is found by its id, and who applied for it. */
+export interface Decidable<Row> {
+  find: (id: string | number) => Row;
+  applicant: (row: Row) => { id: number; department: string };
+}
+
+/**
+ * The acting decider and the request they decide on: a head within their scope, HR on anyone's
+ * request but their own. The decider is checked before the request is looked up, so that who may
+ * not decide learns nothing of which requests exist.
+ */
+export function decisionOn<Row>(
+  users: UsersRepository,
+  requests: Decidable<Row>,
+  role: 'head' | 'hr',
+  deciderId: string | number,
+  id: string | number,
+): { decider: UserRow; row: Row } {
+  const decider = actingUser(users, deciderId, role);
+  const row = requests.find(id);
+  const applicant = requests.applicant(row);
+  if (role === 'head') inHeadScope(decider, applicant);
+  else notOwn(decider, applicant.id);
+  return { decider, row };
 }
 
 /** The user record that the login reply carries and the app stores and sends back. */

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { actingUser, inHeadScope, notOwn, toId, userByEmpId } from '../identity.js';
+import { actingUser, decisionOn, listingHead, toId, userByEmpId, type Decidable } from '../identity.js';
 import { HttpError, decided, found } from '../refusals.js';
 import { isCalendarDate, shiftDate, timestamp, today } from '../dates.js';
 import { erpBookRoute } from '../erp-book.js';
@@ -42,8 +42,10 @@ export const attendanceRoutes: FastifyPluginAsyncTypebox = async (app) => {
     app.attendance;
   const { users } = app;
 
-  const request = (id: string | number) =>
-    found(byId.get(toId(id)) as AdjustmentRow | undefined, 'attendance adjustment request');
+  const requests: Decidable<AdjustmentRow> = {
+    find: (id) => found(byId.get(toId(id)) as AdjustmentRow | undefined, 'attendance adjustment request'),
+    applicant: (row) => ({ id: row.user_id, department: row.employee_department }),
+  };
 
   /** A head's decision on a request still without one. */
   function headDecision(
@@ -52,11 +54,9 @@ export const attendanceRoutes: FastifyPluginAsyncTypebox = async (app) => {
     value: 1 | 2,
     check?: (row: AdjustmentRow) => void,
   ) {
-    const head = actingUser(users, headId, 'head');
-    const row = request(id);
-    inHeadScope(head, { id: row.user_id, department: row.employee_department });
+    const { decider, row } = decisionOn(users, requests, 'head', headId, id);
     check?.(row);
-    return decided(headDecide.run(value, head.id, today(), row.id), 'This request has already been decided');
+    return decided(headDecide.run(value, decider.id, today(), row.id), 'This request has already been decided');
   }
 
   app.post(
@@ -104,11 +104,7 @@ export const attendanceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/head_attendance_approval_list.php',
     { config: { acting: HEAD_LIST }, schema: schemas.getHeadAttApprList },
-    async (req) => {
-      const [{ emp_id_no, id }] = req.body;
-      const head = actingUser(users, id, 'head', emp_id_no);
-      return (pendingForHead.all(head.id, head.permission, head.department) as AdjustmentRow[]).map(listed);
-    },
+    async (req) => (pendingForHead.all(...listingHead(users, req.body)) as AdjustmentRow[]).map(listed),
   );
 
   app.post(
@@ -154,10 +150,8 @@ export const attendanceRoutes: FastifyPluginAsyncTypebox = async (app) => {
       { config: { acting: HR_DECISION }, schema: value === 1 ? schemas.hrApproveAttn : schemas.hrrejectAttn },
       async (req) => {
         const [body] = req.body;
-        const hr = actingUser(users, body.hr_approved_by, 'hr');
-        const row = request(body.id);
-        notOwn(hr, row.user_id);
-        return decided(hrDecide.run(value, hr.id, today(), row.id), 'This request has already been decided');
+        const { decider, row } = decisionOn(users, requests, 'hr', body.hr_approved_by, body.id);
+        return decided(hrDecide.run(value, decider.id, today(), row.id), 'This request has already been decided');
       },
     );
   }
