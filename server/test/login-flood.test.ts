@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildPrimary } from '../src/app.js';
 import { openDb, type Db } from '../src/db.js';
 import { DEFAULT_LIMITS, QUEUE_FULL_WAIT_S } from '../src/login-limiter.js';
+import type { AuthOptions } from '../src/routes/auth.js';
 import { seedDemo } from '../src/seed/index.js';
 import { PASSWORD } from './helpers.js';
 
@@ -85,29 +86,29 @@ function flood(port: number, logins: { body: unknown; client: string }[]): Promi
 
 const p99 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.99) - 1];
 
-describe('a login flood on a real socket', () => {
+/** A seeded primary server on a free port of 127.0.0.1 for each test, behind a trusted local proxy. */
+function listeningPrimary(auth: AuthOptions): { readonly port: number } {
   let db: Db;
   let app: FastifyInstance;
-  let port: number;
-
+  const server = { port: 0 };
   beforeEach(async () => {
     db = openDb(':memory:');
     await seedDemo(db, PASSWORD);
-    // The clients of this test name themselves to the server as a proxy would, so that one
-    // machine can stand for hundreds of addresses; unknown names are checked at a real cost.
-    app = await buildPrimary({
-      db,
-      origins: [],
-      trustedProxy: ['127.0.0.1'],
-      auth: { hashParams: { ln: 13, r: 8, p: 1 } },
-    });
+    app = await buildPrimary({ db, origins: [], trustedProxy: ['127.0.0.1'], auth });
     await app.listen({ host: '127.0.0.1', port: 0 });
-    port = (app.server.address() as AddressInfo).port;
+    server.port = (app.server.address() as AddressInfo).port;
   });
   afterEach(async () => {
     await app.close();
     db.close();
   });
+  return server;
+}
+
+describe('a login flood on a real socket', () => {
+  // The clients of this test name themselves to the server as a proxy would, so that one
+  // machine can stand for hundreds of addresses; unknown names are checked at a real cost.
+  const server = listeningPrimary({ hashParams: { ln: 13, r: 8, p: 1 } });
 
   it.each([
     // From one address the limiter answers most at once; from many, every unknown name is checked.
@@ -119,7 +120,7 @@ describe('a login flood on a real socket', () => {
     { timeout: 60_000, retry: 1 },
     async (_title, client, [fewest, most]) => {
       const { replies, latencies, floodMs } = await flood(
-        port,
+        server.port,
         Array.from({ length: FLOOD }, (_, i) => ({
           body:
             i % 20 === 0 ? { username: 'boss', password: `guess-${i}` } : { username: `nobody-${i}`, password: 'x' },
@@ -186,28 +187,9 @@ void main();
 `;
 
 describe('the queue of password checks on a real socket', () => {
-  let db: Db;
-  let app: FastifyInstance;
-  let port: number;
-
-  beforeEach(async () => {
-    db = openDb(':memory:');
-    await seedDemo(db, PASSWORD);
-    app = await buildPrimary({
-      db,
-      origins: [],
-      trustedProxy: ['127.0.0.1'],
-      auth: {
-        hashParams: { ln: 13, r: 8, p: 1 },
-        trustedDevice: (request, login) => request.headers['x-device-token'] === `device-of-${login}`,
-      },
-    });
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    port = (app.server.address() as AddressInfo).port;
-  });
-  afterEach(async () => {
-    await app.close();
-    db.close();
+  const server = listeningPrimary({
+    hashParams: { ln: 13, r: 8, p: 1 },
+    trustedDevice: (request, login) => request.headers['x-device-token'] === `device-of-${login}`,
   });
 
   it(
@@ -215,7 +197,10 @@ describe('the queue of password checks on a real socket', () => {
     { timeout: 60_000 },
     async () => {
       const { waiting } = DEFAULT_LIMITS.queue;
-      const worker = new Worker(QUEUE_SENDER, { eval: true, workerData: { port, flood: 300, password: PASSWORD } });
+      const worker = new Worker(QUEUE_SENDER, {
+        eval: true,
+        workerData: { port: server.port, flood: 300, password: PASSWORD },
+      });
       const { flooded, owner, sentAfter } = await new Promise<{
         flooded: (Reply & { retryAfter?: string; order: number })[];
         owner: Reply & { order: number };
