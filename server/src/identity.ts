@@ -72,32 +72,6 @@ export function inHeadScope(head: UserRow, applicant: { id: number; department: 
   }
 }
 
-/** How a kind of request is found by its id, and who applied for it. */
-export interface Decidable<Row> {
-  find: (id: string | number) => Row;
-  applicant: (row: Row) => { id: number; department: string };
-}
-
-/**
- * The acting decider and the request they decide on: a head within their scope, HR on anyone's
- * request but their own. The decider is checked before the request is looked up, so that who may
- * not decide learns nothing of which requests exist.
- */
-export function decisionOn<Row>(
-  users: UsersRepository,
-  requests: Decidable<Row>,
-  role: 'head' | 'hr',
-  deciderId: string | number,
-  id: string | number,
-): { decider: UserRow; row: Row } {
-  const decider = actingUser(users, deciderId, role);
-  const row = requests.find(id);
-  const applicant = requests.applicant(row);
-  if (role === 'head') inHeadScope(decider, applicant);
-  else notOwn(decider, applicant.id);
-  return { decider, row };
-}
-
 /** The user record that the login reply carries and the app stores and sends back. */
 export function userRecord(u: UserRow): UserRecord {
   return {

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { actingUser, decisionOn, listingHead, toId, userByEmpId, type Decidable } from '../identity.js';
-import { HttpError, decided, found } from '../refusals.js';
+import { actingUser, listingHead, userByEmpId } from '../identity.js';
+import { decidable, decisionOn, headDecision } from '../decisions.js';
+import { HttpError, decided } from '../refusals.js';
 import { isCalendarDate, shiftDate, timestamp, today } from '../dates.js';
 import { erpBookRoute } from '../erp-book.js';
 import type { AdjustmentRow } from '../repositories/attendance.js';
@@ -42,22 +43,11 @@ export const attendanceRoutes: FastifyPluginAsyncTypebox = async (app) => {
     app.attendance;
   const { users } = app;
 
-  const requests: Decidable<AdjustmentRow> = {
-    find: (id) => found(byId.get(toId(id)) as AdjustmentRow | undefined, 'attendance adjustment request'),
-    applicant: (row) => ({ id: row.user_id, department: row.employee_department }),
-  };
-
-  /** A head's decision on a request still without one. */
-  function headDecision(
-    headId: string | number,
-    id: string | number,
-    value: 1 | 2,
-    check?: (row: AdjustmentRow) => void,
-  ) {
-    const { decider, row } = decisionOn(users, requests, 'head', headId, id);
-    check?.(row);
-    return decided(headDecide.run(value, decider.id, today(), row.id), 'This request has already been decided');
-  }
+  const requests = decidable<AdjustmentRow>(byId, 'attendance adjustment request', (row) => ({
+    id: row.user_id,
+    department: row.employee_department,
+  }));
+  const headDecides = headDecision(users, requests, headDecide, 'This request has already been decided');
 
   app.post(
     '/api/attendance-appliation.php',
@@ -112,7 +102,7 @@ export const attendanceRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { config: { acting: HEAD_DECISION }, schema: schemas.headApproveAttn },
     async (req) => {
       const [body] = req.body;
-      return headDecision(body.head_approved_by, body.id, 1, (row) => {
+      return headDecides(body.head_approved_by, body.id, 1, (row) => {
         // The approval names what the head saw; a request that reads otherwise is not approved.
         const same =
           row.emp_id_no === String(body.emp_id_no) &&
@@ -129,7 +119,7 @@ export const attendanceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/head_attn_reject.php',
     { config: { acting: HEAD_DECISION }, schema: schemas.headRejectAttn },
-    async (req) => headDecision(req.body[0].head_approved_by, req.body[0].id, 2),
+    async (req) => headDecides(req.body[0].head_approved_by, req.body[0].id, 2),
   );
 
   app.post(

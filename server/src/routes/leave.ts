@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { actingUser, decisionOn, listingHead, toId, userByEmpId, type Decidable } from '../identity.js';
-import { HttpError, decided, found } from '../refusals.js';
+import { actingUser, listingHead, toId, userByEmpId } from '../identity.js';
+import { decidable, decisionOn, headDecision } from '../decisions.js';
+import { HttpError, decided } from '../refusals.js';
 import { isCalendarDate, shiftDate, today } from '../dates.js';
 import { erpBookRoute } from '../erp-book.js';
 import type { ApplicationRow } from '../repositories/leave.js';
@@ -33,24 +34,11 @@ export const leaveRoutes: FastifyPluginAsyncTypebox = async (app) => {
     app.leave;
   const { users } = app;
 
-  const applications: Decidable<ApplicationRow> = {
-    find: (id) => found(application.get(toId(id)) as ApplicationRow | undefined, 'leave application'),
-    applicant: (row) => ({ id: row.created_by, department: row.department }),
-  };
-
-  /** A head's decision on an application still without one. */
-  function headDecision(
-    body: { head_approved_by: string | number; id: string | number },
-    status: 'Approved' | 'Rejected',
-    check?: (row: ApplicationRow) => void,
-  ) {
-    const { decider, row } = decisionOn(users, applications, 'head', body.head_approved_by, body.id);
-    check?.(row);
-    return decided(
-      headDecide.run(status, decider.id, today(), row.id),
-      'The head has already decided on this application',
-    );
-  }
+  const applications = decidable<ApplicationRow>(application, 'leave application', (row) => ({
+    id: row.created_by,
+    department: row.department,
+  }));
+  const headDecides = headDecision(users, applications, headDecide, 'The head has already decided on this application');
 
   app.get(
     '/api/hrm-leave-type-list.php',
@@ -106,7 +94,7 @@ export const leaveRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { config: { acting: HEAD_DECISION }, schema: schemas.headApproveLeave },
     async (request) => {
       const [body] = request.body;
-      return headDecision(body, 'Approved', (row) => {
+      return headDecides(body.head_approved_by, body.id, 'Approved', (row) => {
         if (row.emp_id_no !== String(body.emp_id_no)) {
           throw new HttpError(409, 'The employee number does not match the application');
         }
@@ -117,7 +105,7 @@ export const leaveRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/head_leaves_reject.php',
     { config: { acting: HEAD_DECISION }, schema: schemas.headRejectLeave },
-    async (request) => headDecision(request.body[0], 'Rejected'),
+    async (request) => headDecides(request.body[0].head_approved_by, request.body[0].id, 'Rejected'),
   );
 
   app.post(
