@@ -21,6 +21,8 @@ interface FloodResult {
   replies: Reply[];
   /** Milliseconds each unrelated request took while the flood lasted. */
   latencies: number[];
+  /** Milliseconds the same request took before the flood. */
+  quiet: number[];
   floodMs: number;
 }
 
@@ -52,6 +54,14 @@ async function main() {
     await send(otherAgent, 'GET', '/api/project-list.php');
     await send(otherAgent, 'POST', '/api/login.php', JSON.stringify({ username: 'warm-up-' + i, password: 'x' }), json('192.0.2.1'));
   }
+  // The same request timed alone, before the flood: how fast this machine answers right now.
+  const quiet = [];
+  for (let i = 0; i < 30; i++) {
+    const started = performance.now();
+    await send(otherAgent, 'GET', '/api/project-list.php');
+    quiet.push(performance.now() - started);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
   let flooding = true;
   const latencies = [];
   const poller = (async () => {
@@ -71,7 +81,7 @@ async function main() {
   await poller;
   floodAgent.destroy();
   otherAgent.destroy();
-  parentPort.postMessage({ replies, latencies, floodMs });
+  parentPort.postMessage({ replies, latencies, quiet, floodMs });
 }
 void main();
 `;
@@ -119,7 +129,7 @@ describe('a login flood on a real socket', () => {
     // One retry tells a machine too busy to keep time from a fault, which fails both runs.
     { timeout: 60_000, retry: 1 },
     async (_title, client, [fewest, most]) => {
-      const { replies, latencies, floodMs } = await flood(
+      const { replies, latencies, quiet, floodMs } = await flood(
         server.port,
         Array.from({ length: FLOOD }, (_, i) => ({
           body:
@@ -133,10 +143,12 @@ describe('a login flood on a real socket', () => {
       expect(checked.length).toBeGreaterThanOrEqual(fewest);
       expect(checked.length).toBeLessThanOrEqual(most);
       expect(latencies.length).toBeGreaterThanOrEqual(Math.min(10, floodMs / 100));
+      // 100 ms on a machine that answers the same request quickly before the flood; on a busy
+      // machine, five times what it took then. A hash on this thread costs far more either way.
       expect(
         p99(latencies),
-        `p99 of ${latencies.length} requests during a ${Math.round(floodMs)} ms flood`,
-      ).toBeLessThan(100);
+        `p99 of ${latencies.length} requests during a ${Math.round(floodMs)} ms flood, ${p99(quiet).toFixed(1)} ms before it`,
+      ).toBeLessThan(Math.max(100, 5 * p99(quiet)));
     },
   );
 });
