@@ -44,6 +44,15 @@ export function userByEmpId(users: UsersRepository, empIdNo: string | number, ro
   return user;
 }
 
+/** The head that a list request names by id and employee number, with the values of the list's scope. */
+export function listingHead(
+  users: UsersRepository,
+  [{ id, emp_id_no }]: readonly { id: string | number; emp_id_no: string | number }[],
+): [id: number, permission: string, department: string] {
+  const head = actingUser(users, id, 'head', emp_id_no);
+  return [head.id, head.permission, head.department];
+}
+
 /** Lists and desk actions are asked for the acting user's own project only; 403 otherwise. */
 export function ownProject(user: UserRow, projectId: string | number): number {
   if (user.project_id === null || toId(projectId) !== user.project_id) throw notAllowed();

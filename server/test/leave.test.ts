@@ -223,13 +223,23 @@ describe('my_leaves.php', () => {
   });
 });
 
+describe('the head’s and HR’s lists', () => {
+  const s = useServers();
+
+  it.each([
+    { awaiting: 'the head of their department', list: headList, username: 'head', messages: ['Family wedding'] },
+    { awaiting: 'HR, once head-approved', list: hrList, username: 'hr', messages: ['Dental surgery'] },
+  ])('list the applications awaiting $awaiting, with every member in order', async ({ list, username, messages }) => {
+    const listed = await list(s, username);
+    expect(listed.map((r) => r.leave_message)).toEqual(messages);
+    expect(Object.keys(listed[0])).toEqual(listMembers);
+  });
+});
+
 describe('head decisions', () => {
   const s = useServers();
 
-  it('lists pending applications of the head’s department, or of every department for permission "2", never their own', async () => {
-    const head = await headList(s, 'head');
-    expect(head.map((r) => r.leave_message)).toEqual(['Family wedding']);
-    expect(Object.keys(head[0])).toEqual(listMembers);
+  it('lists pending applications of every department for permission "2", never their own', async () => {
     const boss = await headList(s, 'boss');
     expect(boss.map((r) => r.leave_message).sort()).toEqual(['Annual holiday', 'Family wedding', 'Medical check-up']);
   });
@@ -320,10 +330,8 @@ describe('HR approval and the ERP entry', () => {
   const s = useServers();
 
   it('lists head-approved applications awaiting HR, by the HR user’s employee number', async () => {
-    const hr = await hrList(s, 'hr');
-    expect(hr.map((r) => r.leave_message)).toEqual(['Dental surgery']);
-    expect(Object.keys(hr[0])).toEqual(listMembers);
-    expect(hr[0]).toMatchObject({ head_approved_status: 'Approved', leave_head_approved_by: 'Salma Begum' });
+    const [first] = await hrList(s, 'hr');
+    expect(first).toMatchObject({ head_approved_status: 'Approved', leave_head_approved_by: 'Salma Begum' });
     for (const username of ['employee', 'head']) {
       const u = await loginRecord(s.primary, username);
       const { status } = await post(s.primary, `${API}hr_leaves_approval_list.php`, [{ emp_id_no: u.emp_id_no }]);

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildPrimary } from '../src/app.js';
 import { openDb, type Db } from '../src/db.js';
 import { DEFAULT_LIMITS, QUEUE_FULL_WAIT_S } from '../src/login-limiter.js';
+import type { AuthOptions } from '../src/routes/auth.js';
 import { seedDemo } from '../src/seed/index.js';
 import { PASSWORD } from './helpers.js';
 
@@ -20,6 +21,8 @@ interface FloodResult {
   replies: Reply[];
   /** Milliseconds each unrelated request took while the flood lasted. */
   latencies: number[];
+  /** Milliseconds the same request took before the flood. */
+  quiet: number[];
   floodMs: number;
 }
 
@@ -51,6 +54,14 @@ async function main() {
     await send(otherAgent, 'GET', '/api/project-list.php');
     await send(otherAgent, 'POST', '/api/login.php', JSON.stringify({ username: 'warm-up-' + i, password: 'x' }), json('192.0.2.1'));
   }
+  // The same request timed alone, before the flood: how fast this machine answers right now.
+  const quiet = [];
+  for (let i = 0; i < 30; i++) {
+    const started = performance.now();
+    await send(otherAgent, 'GET', '/api/project-list.php');
+    quiet.push(performance.now() - started);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
   let flooding = true;
   const latencies = [];
   const poller = (async () => {
@@ -70,7 +81,7 @@ async function main() {
   await poller;
   floodAgent.destroy();
   otherAgent.destroy();
-  parentPort.postMessage({ replies, latencies, floodMs });
+  parentPort.postMessage({ replies, latencies, quiet, floodMs });
 }
 void main();
 `;
@@ -85,29 +96,29 @@ function flood(port: number, logins: { body: unknown; client: string }[]): Promi
 
 const p99 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.99) - 1];
 
-describe('a login flood on a real socket', () => {
+/** A seeded primary server on a free port of 127.0.0.1 for each test, behind a trusted local proxy. */
+function listeningPrimary(auth: AuthOptions): { readonly port: number } {
   let db: Db;
   let app: FastifyInstance;
-  let port: number;
-
+  const server = { port: 0 };
   beforeEach(async () => {
     db = openDb(':memory:');
     await seedDemo(db, PASSWORD);
-    // The clients of this test name themselves to the server as a proxy would, so that one
-    // machine can stand for hundreds of addresses; unknown names are checked at a real cost.
-    app = await buildPrimary({
-      db,
-      origins: [],
-      trustedProxy: ['127.0.0.1'],
-      auth: { hashParams: { ln: 13, r: 8, p: 1 } },
-    });
+    app = await buildPrimary({ db, origins: [], trustedProxy: ['127.0.0.1'], auth });
     await app.listen({ host: '127.0.0.1', port: 0 });
-    port = (app.server.address() as AddressInfo).port;
+    server.port = (app.server.address() as AddressInfo).port;
   });
   afterEach(async () => {
     await app.close();
     db.close();
   });
+  return server;
+}
+
+describe('a login flood on a real socket', () => {
+  // The clients of this test name themselves to the server as a proxy would, so that one
+  // machine can stand for hundreds of addresses; unknown names are checked at a real cost.
+  const server = listeningPrimary({ hashParams: { ln: 13, r: 8, p: 1 } });
 
   it.each([
     // From one address the limiter answers most at once; from many, every unknown name is checked.
@@ -118,8 +129,8 @@ describe('a login flood on a real socket', () => {
     // One retry tells a machine too busy to keep time from a fault, which fails both runs.
     { timeout: 60_000, retry: 1 },
     async (_title, client, [fewest, most]) => {
-      const { replies, latencies, floodMs } = await flood(
-        port,
+      const { replies, latencies, quiet, floodMs } = await flood(
+        server.port,
         Array.from({ length: FLOOD }, (_, i) => ({
           body:
             i % 20 === 0 ? { username: 'boss', password: `guess-${i}` } : { username: `nobody-${i}`, password: 'x' },
@@ -132,10 +143,12 @@ describe('a login flood on a real socket', () => {
       expect(checked.length).toBeGreaterThanOrEqual(fewest);
       expect(checked.length).toBeLessThanOrEqual(most);
       expect(latencies.length).toBeGreaterThanOrEqual(Math.min(10, floodMs / 100));
+      // 100 ms on a machine that answers the same request quickly before the flood; on a busy
+      // machine, five times what it took then. A hash on this thread costs far more either way.
       expect(
         p99(latencies),
-        `p99 of ${latencies.length} requests during a ${Math.round(floodMs)} ms flood`,
-      ).toBeLessThan(100);
+        `p99 of ${latencies.length} requests during a ${Math.round(floodMs)} ms flood, ${p99(quiet).toFixed(1)} ms before it`,
+      ).toBeLessThan(Math.max(100, 5 * p99(quiet)));
     },
   );
 });
@@ -186,28 +199,9 @@ void main();
 `;
 
 describe('the queue of password checks on a real socket', () => {
-  let db: Db;
-  let app: FastifyInstance;
-  let port: number;
-
-  beforeEach(async () => {
-    db = openDb(':memory:');
-    await seedDemo(db, PASSWORD);
-    app = await buildPrimary({
-      db,
-      origins: [],
-      trustedProxy: ['127.0.0.1'],
-      auth: {
-        hashParams: { ln: 13, r: 8, p: 1 },
-        trustedDevice: (request, login) => request.headers['x-device-token'] === `device-of-${login}`,
-      },
-    });
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    port = (app.server.address() as AddressInfo).port;
-  });
-  afterEach(async () => {
-    await app.close();
-    db.close();
+  const server = listeningPrimary({
+    hashParams: { ln: 13, r: 8, p: 1 },
+    trustedDevice: (request, login) => request.headers['x-device-token'] === `device-of-${login}`,
   });
 
   it(
@@ -215,7 +209,10 @@ describe('the queue of password checks on a real socket', () => {
     { timeout: 60_000 },
     async () => {
       const { waiting } = DEFAULT_LIMITS.queue;
-      const worker = new Worker(QUEUE_SENDER, { eval: true, workerData: { port, flood: 300, password: PASSWORD } });
+      const worker = new Worker(QUEUE_SENDER, {
+        eval: true,
+        workerData: { port: server.port, flood: 300, password: PASSWORD },
+      });
       const { flooded, owner, sentAfter } = await new Promise<{
         flooded: (Reply & { retryAfter?: string; order: number })[];
         owner: Reply & { order: number };

@@ -23,7 +23,8 @@ describe('password hashes', () => {
     expect(scryptSync('correct horse', salt, 64, { N, r: 8, p: 1, maxmem: 256 * N * 8 }).equals(hash)).toBe(true);
     expect(await verifyPassword('correct horse', stored)).toBe(true);
     expect(await verifyPassword('correct horse!', stored)).toBe(false);
-  });
+    // Four hashes at the full cost: a busy machine takes seconds over them.
+  }, 60_000);
 
   it.each(['', '9', '20', '14.5', 'high'])('refuse the cost setting %j', (value) => {
     expect(() => hashParamsFrom({ PASSWORD_HASH_COST: value })).toThrow(/PASSWORD_HASH_COST/);

@@ -72,6 +72,13 @@ describe('replies of the running servers', () => {
 
   // Each list operation, with its repository's rows replaced by records that carry extra members.
   const project = (u: U) => [{ login_id: u.id, project_id: u.project_id }];
+  const ownDays = (u: U) => ({
+    name: u.name,
+    emp_id_no: u.emp_id_no,
+    start_date: '2000-01-01',
+    end_date: '2100-01-01',
+    created_by: u.id,
+  });
   const lists = [
     { url: '/api/project-list.php', user: 'employee', body: null, rows: 'office.projects' },
     { url: '/api/lunch-item-list.php', user: 'employee', body: null, rows: 'office.lunchItems' },
@@ -95,25 +102,13 @@ describe('replies of the running servers', () => {
     {
       url: '/api/my_leaves.php',
       user: 'employee',
-      body: (u: U) => ({
-        name: u.name,
-        emp_id_no: u.emp_id_no,
-        start_date: '2000-01-01',
-        end_date: '2100-01-01',
-        created_by: u.id,
-      }),
+      body: ownDays,
       rows: 'leave.myLeaves',
     },
     {
       url: '/api/search-employee-attendance.php',
       user: 'employee',
-      body: (u: U) => ({
-        name: u.name,
-        emp_id_no: u.emp_id_no,
-        start_date: '2000-01-01',
-        end_date: '2100-01-01',
-        created_by: u.id,
-      }),
+      body: ownDays,
       rows: 'attendance.daysOf',
     },
   ] as const;

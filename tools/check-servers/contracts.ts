@@ -163,36 +163,41 @@ const requisition =
   (lines: readonly LineKind[], also: (r: JsonRecord) => unknown = () => null) =>
   (r: JsonRecord) => [cardHeader(r), cardLines(r, lines), also(r)];
 const noUser: UserRecord = {};
+/** The bodies that send a listed record back; no user, as only the record's own members count here. */
+const sentIn =
+  (...bodies: ((r: JsonRecord, user: UserRecord) => unknown)[]) =>
+  (r: JsonRecord) =>
+    bodies.map((body) => body(r, noUser));
 
 const READS: Partial<Record<OperationName, Reads>> = {
   getAllProjectList: { shown: (r) => projectOption(r).label, sentBack: (r) => projectOption(r).value },
   getLunchItemList: { shown: (r) => lunchItemOption(r).label, sentBack: (r) => lunchItemOption(r).value },
   hrLeaveTypeList: { shown: (r) => leaveTypeOption(r).label, sentBack: (r) => leaveTypeOption(r).value },
   getMyRequisitionList: { shown: requisition(MY_REQUISITION_LINES) },
-  getallRequisitionLis: { shown: requisition(APPROVAL_LINES, canApprove), sentBack: (r) => approvalBody(r, noUser) },
+  getallRequisitionLis: { shown: requisition(APPROVAL_LINES, canApprove), sentBack: sentIn(approvalBody) },
   getCheckInCheckOutList: {
     shown: requisition(CHECK_IN_LINES, deskAction),
-    sentBack: (r) => [checkInBody(r, noUser), checkOutBody(r, noUser)],
+    sentBack: sentIn(checkInBody, checkOutBody),
   },
   getTodayLunchList: { shown: requisition(LUNCH_LINES) },
   getMyLeaveList: { shown: myLeaveLines },
   getHeadLeaveList: {
     shown: headLeaveLines,
-    sentBack: (r) => [headLeaveApprovalBody(r, noUser), headLeaveRejectionBody(r, noUser)],
+    sentBack: sentIn(headLeaveApprovalBody, headLeaveRejectionBody),
   },
   getHRLeaveList: {
     shown: hrLeaveLines,
-    sentBack: (r) => [erpLeaveEntryBody(r, noUser), hrLeaveApprovalBody(r, noUser)],
+    sentBack: sentIn(erpLeaveEntryBody, hrLeaveApprovalBody),
   },
   searchEmpAttn: { shown: (r) => [attendanceDayLines(r), dayMarker(r['day_status'])] },
   getMyAttAdjSummary: { shown: ownRequestLines },
   getHeadAttApprList: {
     shown: headListLines,
-    sentBack: (r) => [headApprovalBody(r, noUser), headRejectionBody(r, noUser)],
+    sentBack: sentIn(headApprovalBody, headRejectionBody),
   },
   getHrAttApprList: {
     shown: hrListLines,
-    sentBack: (r) => [erpAttendanceEntry(r, noUser), hrApprovalBody(r, noUser), hrRejectionBody(r, noUser)],
+    sentBack: sentIn(erpAttendanceEntry, hrApprovalBody, hrRejectionBody),
   },
 };
 

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { actingUser, inHeadScope, notOwn, toId, userByEmpId } from '../identity.js';
-import { HttpError, decided, found } from '../refusals.js';
+import { actingUser, listingHead, userByEmpId } from '../identity.js';
+import { decidable, decisionOn, headDecision } from '../decisions.js';
+import { HttpError, decided } from '../refusals.js';
 import { isCalendarDate, shiftDate, timestamp, today } from '../dates.js';
 import { erpBookRoute } from '../erp-book.js';
 import type { AdjustmentRow } from '../repositories/attendance.js';
@@ -42,22 +43,11 @@ export const attendanceRoutes: FastifyPluginAsyncTypebox = async (app) => {
     app.attendance;
   const { users } = app;
 
-  const request = (id: string | number) =>
-    found(byId.get(toId(id)) as AdjustmentRow | undefined, 'attendance adjustment request');
-
-  /** A head's decision on a request still without one. */
-  function headDecision(
-    headId: string | number,
-    id: string | number,
-    value: 1 | 2,
-    check?: (row: AdjustmentRow) => void,
-  ) {
-    const head = actingUser(users, headId, 'head');
-    const row = request(id);
-    inHeadScope(head, { id: row.user_id, department: row.employee_department });
-    check?.(row);
-    return decided(headDecide.run(value, head.id, today(), row.id), 'This request has already been decided');
-  }
+  const requests = decidable<AdjustmentRow>(byId, 'attendance adjustment request', (row) => ({
+    id: row.user_id,
+    department: row.employee_department,
+  }));
+  const headDecides = headDecision(users, requests, headDecide, 'This request has already been decided');
 
   app.post(
     '/api/attendance-appliation.php',
@@ -104,11 +94,7 @@ export const attendanceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/head_attendance_approval_list.php',
     { config: { acting: HEAD_LIST }, schema: schemas.getHeadAttApprList },
-    async (req) => {
-      const [{ emp_id_no, id }] = req.body;
-      const head = actingUser(users, id, 'head', emp_id_no);
-      return (pendingForHead.all(head.id, head.permission, head.department) as AdjustmentRow[]).map(listed);
-    },
+    async (req) => (pendingForHead.all(...listingHead(users, req.body)) as AdjustmentRow[]).map(listed),
   );
 
   app.post(
@@ -116,7 +102,7 @@ export const attendanceRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { config: { acting: HEAD_DECISION }, schema: schemas.headApproveAttn },
     async (req) => {
       const [body] = req.body;
-      return headDecision(body.head_approved_by, body.id, 1, (row) => {
+      return headDecides(body.head_approved_by, body.id, 1, (row) => {
         // The approval names what the head saw; a request that reads otherwise is not approved.
         const same =
           row.emp_id_no === String(body.emp_id_no) &&
@@ -133,7 +119,7 @@ export const attendanceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/head_attn_reject.php',
     { config: { acting: HEAD_DECISION }, schema: schemas.headRejectAttn },
-    async (req) => headDecision(req.body[0].head_approved_by, req.body[0].id, 2),
+    async (req) => headDecides(req.body[0].head_approved_by, req.body[0].id, 2),
   );
 
   app.post(
@@ -154,10 +140,8 @@ export const attendanceRoutes: FastifyPluginAsyncTypebox = async (app) => {
       { config: { acting: HR_DECISION }, schema: value === 1 ? schemas.hrApproveAttn : schemas.hrrejectAttn },
       async (req) => {
         const [body] = req.body;
-        const hr = actingUser(users, body.hr_approved_by, 'hr');
-        const row = request(body.id);
-        notOwn(hr, row.user_id);
-        return decided(hrDecide.run(value, hr.id, today(), row.id), 'This request has already been decided');
+        const { decider, row } = decisionOn(users, requests, 'hr', body.hr_approved_by, body.id);
+        return decided(hrDecide.run(value, decider.id, today(), row.id), 'This request has already been decided');
       },
     );
   }

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { actingUser, inHeadScope, notOwn, toId, userByEmpId, type UserRow } from '../identity.js';
-import { HttpError, decided, found } from '../refusals.js';
+import { actingUser, listingHead, toId, userByEmpId } from '../identity.js';
+import { decidable, decisionOn, headDecision } from '../decisions.js';
+import { HttpError, decided } from '../refusals.js';
 import { isCalendarDate, shiftDate, today } from '../dates.js';
 import { erpBookRoute } from '../erp-book.js';
 import type { ApplicationRow } from '../repositories/leave.js';
@@ -33,16 +34,11 @@ export const leaveRoutes: FastifyPluginAsyncTypebox = async (app) => {
     app.leave;
   const { users } = app;
 
-  const findApplication = (id: string | number) =>
-    found(application.get(toId(id)) as ApplicationRow | undefined, 'leave application');
-
-  function headDecision(head: UserRow, row: ApplicationRow, status: 'Approved' | 'Rejected'): { status: 'success' } {
-    inHeadScope(head, { id: row.created_by, department: row.department });
-    return decided(
-      headDecide.run(status, head.id, today(), row.id),
-      'The head has already decided on this application',
-    );
-  }
+  const applications = decidable<ApplicationRow>(application, 'leave application', (row) => ({
+    id: row.created_by,
+    department: row.department,
+  }));
+  const headDecides = headDecision(users, applications, headDecide, 'The head has already decided on this application');
 
   app.get(
     '/api/hrm-leave-type-list.php',
@@ -90,11 +86,7 @@ export const leaveRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/head_leaves_approval_list.php',
     { config: { acting: HEAD_LIST }, schema: schemas.getHeadLeaveList },
-    async (request) => {
-      const [{ emp_id_no, id }] = request.body;
-      const head = actingUser(users, id, 'head', emp_id_no);
-      return headList.all(head.id, head.permission, head.department) as LeaveApplication[];
-    },
+    async (request) => headList.all(...listingHead(users, request.body)) as LeaveApplication[],
   );
 
   app.post(
@@ -102,23 +94,18 @@ export const leaveRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { config: { acting: HEAD_DECISION }, schema: schemas.headApproveLeave },
     async (request) => {
       const [body] = request.body;
-      const head = actingUser(users, body.head_approved_by, 'head');
-      const row = findApplication(body.id);
-      if (row.emp_id_no !== String(body.emp_id_no)) {
-        throw new HttpError(409, 'The employee number does not match the application');
-      }
-      return headDecision(head, row, 'Approved');
+      return headDecides(body.head_approved_by, body.id, 'Approved', (row) => {
+        if (row.emp_id_no !== String(body.emp_id_no)) {
+          throw new HttpError(409, 'The employee number does not match the application');
+        }
+      });
     },
   );
 
   app.post(
     '/api/head_leaves_reject.php',
     { config: { acting: HEAD_DECISION }, schema: schemas.headRejectLeave },
-    async (request) => {
-      const [body] = request.body;
-      const head = actingUser(users, body.head_approved_by, 'head');
-      return headDecision(head, findApplication(body.id), 'Rejected');
-    },
+    async (request) => headDecides(request.body[0].head_approved_by, request.body[0].id, 'Rejected'),
   );
 
   app.post(
@@ -132,10 +119,8 @@ export const leaveRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { config: { acting: HR_DECISION }, schema: schemas.hrApproveLeave },
     async (request) => {
       const [body] = request.body;
-      const hr = actingUser(users, body.hr_approved_by, 'hr');
-      const row = findApplication(body.id);
-      notOwn(hr, row.created_by);
-      return decided(hrApprove.run(hr.id, today(), row.id), 'This application is not awaiting HR approval');
+      const { decider, row } = decisionOn(users, applications, 'hr', body.hr_approved_by, body.id);
+      return decided(hrApprove.run(decider.id, today(), row.id), 'This application is not awaiting HR approval');
     },
   );
 };

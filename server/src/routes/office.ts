@@ -48,10 +48,15 @@ export const officeRoutes: FastifyPluginAsyncTypebox<OfficeOptions> = async (app
     return row;
   }
 
+  /** The acting user of a desk or approval request, holding the role, at their own project. */
+  function atOwnProject(b: { login_id: string | number; project_id: string | number }, role: 'admin' | 'approver') {
+    const user = actingUser(users, b.login_id, role);
+    return { user, project: ownProject(user, b.project_id) };
+  }
+
   /** The desk's change of a visit's check-in state, from the one state it may come from. */
   function deskStep(b: { id: string | number; login_id: string | number; project_id: string | number }, step: Step) {
-    const desk = actingUser(users, b.login_id, 'admin');
-    ownProject(desk, b.project_id);
+    const desk = atOwnProject(b, 'admin').user;
     const row = projectRequisition(desk, b.id);
     return decided(office[step.change](row.id, desk.id, timestamp()), step.refusal);
   }
@@ -108,11 +113,7 @@ export const officeRoutes: FastifyPluginAsyncTypebox<OfficeOptions> = async (app
   app.post(
     '/api/all-requisition-list.php',
     { config: { acting: BY_LOGIN_ID }, schema: schemas.getallRequisitionLis },
-    async (request) => {
-      const [b] = request.body;
-      const approver = actingUser(users, b.login_id, 'approver');
-      return office.ofProject(ownProject(approver, b.project_id));
-    },
+    async (request) => office.ofProject(atOwnProject(request.body[0], 'approver').project),
   );
 
   app.post(
@@ -179,11 +180,7 @@ export const officeRoutes: FastifyPluginAsyncTypebox<OfficeOptions> = async (app
   app.post(
     '/api/check-in-list.php',
     { config: { acting: BY_LOGIN_ID }, schema: schemas.getCheckInCheckOutList },
-    async (request) => {
-      const [b] = request.body;
-      const desk = actingUser(users, b.login_id, 'admin');
-      return office.approvedOnDay(ownProject(desk, b.project_id), today());
-    },
+    async (request) => office.approvedOnDay(atOwnProject(request.body[0], 'admin').project, today()),
   );
 
   app.post(
@@ -223,10 +220,6 @@ export const officeRoutes: FastifyPluginAsyncTypebox<OfficeOptions> = async (app
   app.post(
     '/api/todays-lunch-list.php',
     { config: { acting: BY_LOGIN_ID }, schema: schemas.getTodayLunchList },
-    async (request) => {
-      const [b] = request.body;
-      const desk = actingUser(users, b.login_id, 'admin');
-      return office.lunchOnDay(ownProject(desk, b.project_id), today());
-    },
+    async (request) => office.lunchOnDay(atOwnProject(request.body[0], 'admin').project, today()),
   );
 };
