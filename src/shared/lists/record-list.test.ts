@@ -18,7 +18,7 @@ function pending<T = unknown>() {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** A list whose list request answers with the queued replies, one per load. */
-function setup(settings: Partial<ListSettings> = {}) {
+function setup(settings: Partial<ListSettings> = {}, user = {}) {
   const replies: ReturnType<typeof pending>[] = [];
   const request = vi.fn(() => {
     const next = pending();
@@ -32,7 +32,7 @@ function setup(settings: Partial<ListSettings> = {}) {
     approveInTwoSteps: vi.fn<ListServices['approveInTwoSteps']>(),
     pace: <T>(records: T) => records,
   };
-  const list = new RecordList({ request, failure: 'nothing', text: () => [], ...settings }, services);
+  const list = new RecordList({ request, failure: 'nothing', text: () => [], ...settings }, services, user);
   return { list, request, replies, services };
 }
 
@@ -69,6 +69,26 @@ describe('a decision on a card', () => {
     await done;
     expect(list.busy(a)).toBe(false);
     expect(list.records()).toEqual([{ id: 2 }]);
+  });
+
+  it('made by decision: the body is built from the tapped card and the stored user, the list request gets that user too', async () => {
+    const user = { emp_id_no: 'E7' };
+    const { list, request, replies } = setup({}, user);
+    const body = vi.fn((record: { id?: unknown }, by: { emp_id_no?: unknown }) => ({
+      id: record.id,
+      by: by.emp_id_no,
+    }));
+    const send = vi.fn(() => Promise.resolve({ status: 'success' }));
+    const approve = list.decision(body, send, ['Approved', 3000]);
+    expect(body).not.toHaveBeenCalled();
+    const done = approve(a);
+    expect(send).toHaveBeenCalledWith({ id: 1, by: 'E7' });
+    void approve(a);
+    expect(send).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(request).toHaveBeenCalledWith(user);
+    replies[0].resolve([]);
+    await done;
   });
 
   it('a notice given for the "success" is shown before the reload; none for a refusal', async () => {
