@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 
 import { dbFileFrom } from './config.js';
 import { openDb, type Db } from './db.js';
+import { askTerminal } from './terminal.js';
 import { hashParamsFrom, type HashParams } from './passwords.js';
 import { AccountError, ROLES, addAccount, listAccounts, setDisabled, setPassword, type RoleName } from './users.js';
 
@@ -132,42 +133,12 @@ async function readPassword(io: UsersIo): Promise<string> {
   return password;
 }
 
-/**
- * Reads a line from the terminal without showing it. Hand-written: the maintained prompt
- * package (read) needs Node 22 in its current major, and these servers also run on Node 20.
- */
-function askHidden(question: string): Promise<string | null> {
-  const stdin = process.stdin;
-  process.stderr.write(question);
-  return new Promise((resolve) => {
-    let typed = '';
-    stdin.setRawMode(true);
-    stdin.setEncoding('utf8');
-    stdin.resume();
-    const finish = (value: string | null) => {
-      stdin.setRawMode(false);
-      stdin.pause();
-      stdin.off('data', onData);
-      process.stderr.write('\n');
-      resolve(value);
-    };
-    const onData = (chunk: string) => {
-      for (const ch of chunk) {
-        if (ch === '\r' || ch === '\n') return finish(typed);
-        if (ch === '\u0003' || ch === '\u0004') return finish(null);
-        typed = ch === '\u007f' || ch === '\b' ? typed.slice(0, -1) : typed + ch;
-      }
-    };
-    stdin.on('data', onData);
-  });
-}
-
 /** The password from the terminal (typed twice), or the first line of standard input. */
 async function passwordFromStdin(): Promise<string | null> {
   if (process.stdin.isTTY) {
-    const first = await askHidden('New password: ');
+    const first = await askTerminal('New password: ', true);
     if (first === null) return null;
-    const again = await askHidden('The same again: ');
+    const again = await askTerminal('The same again: ', true);
     if (again !== first) throw new Usage('the two passwords differ');
     return first;
   }

@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 import { isoDay } from '../../src/shared/core/pickers/picker-values';
 import { readOnlyChecks, type CheckOptions, type Row } from './checks';
 import { writeRoad } from './write-road';
+import { askTerminal } from '../../server/src/terminal';
 
 export const HELP = `Checks the company's primary and HRM/ERP servers against what the app sends and reads.
 
@@ -193,40 +194,6 @@ export async function main(argv: readonly string[], io: Io): Promise<number> {
     }
     throw e;
   }
-}
-
-/** Reads a line from the terminal, echoing nothing when `hidden`. */
-function askTerminal(question: string, hidden: boolean): Promise<string | null> {
-  const stdin = process.stdin;
-  if (!stdin.isTTY) return Promise.resolve(null);
-  process.stderr.write(question);
-  return new Promise((resolve) => {
-    let typed = '';
-    stdin.setRawMode(true);
-    stdin.setEncoding('utf8');
-    stdin.resume();
-    const finish = (value: string | null) => {
-      stdin.setRawMode(false);
-      stdin.pause();
-      stdin.off('data', onData);
-      process.stderr.write('\n');
-      resolve(value);
-    };
-    const onData = (chunk: string) => {
-      for (const ch of chunk) {
-        if (ch === '\r' || ch === '\n') return finish(typed);
-        if (ch === '\u0003' || ch === '\u0004') return finish(null);
-        if (ch === '\u007f' || ch === '\b') {
-          if (typed.length > 0 && !hidden) process.stderr.write('\b \b');
-          typed = typed.slice(0, -1);
-        } else {
-          typed += ch;
-          if (!hidden) process.stderr.write(ch);
-        }
-      }
-    };
-    stdin.on('data', onData);
-  });
 }
 
 if (typeof require !== 'undefined' && require.main === module) {
