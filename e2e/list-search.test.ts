@@ -208,6 +208,33 @@ test.describe('the search field of a list', () => {
   });
 });
 
+test.describe('the cards of a long list fetched again', () => {
+  test('each reply gets one card per record, in its order, ten to a group, whether it is longer or shorter', async ({
+    page,
+  }) => {
+    const replies = [guests(25), guests(12).reverse(), guests(31)];
+    await mockOperation(page, URLS.getallRequisitionLis, (_, call) => ({ json: replies[Math.min(call, 2)] }));
+    await mockOperation(page, URLS.approvalRequisition, { json: { status: 'success', mob: '1', otp: '1' } });
+    await mockOperation(page, URLS.sendMsgdata, { json: { status: 'success' } });
+    await openWithUser(page, everyRole);
+    await openFromHome(page, 'Office Visit', 'Requisitions to Approve');
+    const headers = () => screen(page).locator('requisition-card .req-header').allTextContents();
+    const groups = () =>
+      screen(page)
+        .locator('.card-group')
+        .evaluateAll((all) => all.map((g) => g.querySelectorAll('requisition-card').length));
+    for (const [i, reply] of replies.entries()) {
+      await expect.poll(headers, `reply ${i + 1}`).toEqual(reply.map((r) => `REQ NO # ${String(r['id'])}`));
+      await expect.poll(groups, `reply ${i + 1}`).toEqual(
+        Array.from({ length: Math.ceil(reply.length / 10) }, (_, g) => Math.min(10, reply.length - g * 10)),
+      );
+      if (i === replies.length - 1) break;
+      await screen(page).getByRole('button', { name: 'Approve' }).first().click();
+      await expect(notice(page, 'Requisition Approved')).toBeVisible();
+    }
+  });
+});
+
 test.describe('an empty reply and a failed load', () => {
   for (const s of LIST_SCREENS) {
     test(`${s.title}: "Nothing to show" for a reply without records; not for a failure`, async ({ page }) => {

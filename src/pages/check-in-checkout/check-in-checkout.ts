@@ -7,7 +7,8 @@ import { recordList } from '../../shared/lists/record-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
 import type { RefreshEvent } from '../../shared/lists/refresh';
 import { checkInBody, checkInMessageBody, checkOutBody, projectListBody } from '../../shared/office/office-bodies';
-import { CardButtonComponent } from '../../shared/lists/card-button/card-button';
+import type { JsonRecord } from '../../shared/core/replies';
+import type { CardButton } from '../../shared/lists/cards/card-view';
 import { RequisitionCardsComponent } from '../../shared/office/requisition-card/requisition-cards';
 import { CHECK_IN_LINES, deskAction, searchTexts } from '../../shared/office/requisition-card/requisition-lines';
 
@@ -15,7 +16,7 @@ import { CHECK_IN_LINES, deskAction, searchTexts } from '../../shared/office/req
 @Component({
   selector: 'page-check-in-checkout',
   templateUrl: 'check-in-checkout.html',
-  imports: [...PAGE_CHROME, CardButtonComponent, ListRefresherComponent, RequisitionCardsComponent],
+  imports: [...PAGE_CHROME, ListRefresherComponent, RequisitionCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckInCheckoutPage {
@@ -29,7 +30,13 @@ export class CheckInCheckoutPage {
     overlay: () => this.showLoading(),
   });
   protected readonly lines = CHECK_IN_LINES;
-  protected readonly deskAction = deskAction;
+  /** "Check In" for a visitor not yet in, "Check Out" for one inside, else none. */
+  protected readonly buttons = (r: JsonRecord): CardButton[] => {
+    const action = deskAction(r);
+    if (action === 'checkIn') return [{ text: 'Check In', tap: () => void this.checkinRequest(r) }];
+    if (action === 'checkOut') return [{ text: 'Check Out', tap: () => void this.checkoutRequest(r) }];
+    return [];
+  };
 
   constructor() {
     void this.allRequisitionList();

@@ -7,8 +7,8 @@ import { DateRangeSearchComponent } from '../../shared/core/date-range-search/da
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { asText, type JsonRecord } from '../../shared/core/replies';
 import { lineValues } from '../../shared/lists/card-lines/card-line';
-import { ListTopComponent } from '../../shared/lists/list-top/list-top';
-import { RecordCardComponent } from '../../shared/lists/record-card/record-card';
+import { ListCardsComponent } from '../../shared/lists/cards/list-cards';
+import type { CardView } from '../../shared/lists/cards/card-view';
 
 interface DayCard {
   readonly lines: CardLine[];
@@ -20,10 +20,18 @@ interface DayCard {
 @Component({
   selector: 'page-my-attn',
   templateUrl: 'my-attn.html',
-  imports: [...PAGE_CHROME, DateRangeSearchComponent, ListTopComponent, RecordCardComponent],
+  imports: [...PAGE_CHROME, DateRangeSearchComponent, ListCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyAttnPage extends AttendanceRangeResults<DayCard> {
+  protected readonly dayCard = (day: DayCard): CardView => ({
+    look: 'attendance',
+    label: day.label,
+    lines: day.lines,
+    marker: day.marker,
+    buttons: [],
+  });
+
   protected card(day: JsonRecord): DayCard {
     return {
       lines: attendanceDayLines(day),

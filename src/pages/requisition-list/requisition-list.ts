@@ -7,7 +7,7 @@ import type { JsonRecord } from '../../shared/core/replies';
 import { recordList } from '../../shared/lists/record-list';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
 import type { RefreshEvent } from '../../shared/lists/refresh';
-import { CardButtonComponent } from '../../shared/lists/card-button/card-button';
+import type { CardButton } from '../../shared/lists/cards/card-view';
 import { RequisitionCardsComponent } from '../../shared/office/requisition-card/requisition-cards';
 import { APPROVAL_LINES, canApprove, searchTexts } from '../../shared/office/requisition-card/requisition-lines';
 import { approvalBody, confirmMessageBody, projectListBody } from '../../shared/office/office-bodies';
@@ -16,7 +16,7 @@ import { approvalBody, confirmMessageBody, projectListBody } from '../../shared/
 @Component({
   selector: 'page-requisition-list',
   templateUrl: 'requisition-list.html',
-  imports: [...PAGE_CHROME, CardButtonComponent, ListRefresherComponent, RequisitionCardsComponent],
+  imports: [...PAGE_CHROME, ListRefresherComponent, RequisitionCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequisitionListPage {
@@ -30,7 +30,9 @@ export class RequisitionListPage {
     overlay: () => this.showLoading(),
   });
   protected readonly lines = APPROVAL_LINES;
-  protected readonly canApprove = canApprove;
+  /** "Approve" on a card not yet approved. */
+  protected readonly buttons = (r: JsonRecord): CardButton[] =>
+    canApprove(r) ? [{ text: 'Approve', tap: () => void this.approvalRequest(r) }] : [];
 
   constructor() {
     void this.allRequisitionList();

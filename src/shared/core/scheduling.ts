@@ -26,3 +26,22 @@ export function whenIdle(task: () => void): void {
     else task();
   }, 1000);
 }
+
+/**
+ * Runs `step` again and again, in tasks of at most about `budgetMs` each, until it returns false;
+ * the browser draws frames and takes taps between the tasks. The first task starts after the
+ * next frame, so what the current task put in the page is painted first. Returns the step that
+ * stops it.
+ */
+export function inSlices(step: () => boolean, budgetMs: number): () => void {
+  let stop = (): void => undefined;
+  const slice = () => {
+    const until = performance.now() + budgetMs;
+    let more = step();
+    while (more && performance.now() < until) more = step();
+    if (more) stop = nextTask(slice);
+  };
+  const frame = requestAnimationFrame(() => (stop = nextTask(slice)));
+  stop = () => cancelAnimationFrame(frame);
+  return () => stop();
+}

@@ -4,7 +4,6 @@ import { DateRangeSearchComponent } from '../core/date-range-search/date-range-s
 import { NoticesProvider, type WaitOverlay } from '../core/notices';
 import type { JsonRecord } from '../core/replies';
 import { CardList } from './card-list';
-import { progressive } from './progressive';
 
 /**
  * A screen that searches the employee's own records over a range of dates and shows one card
@@ -17,7 +16,7 @@ export abstract class DateRangeResults<T extends object> {
   private readonly notices = inject(NoticesProvider);
 
   protected readonly range = viewChild.required(DateRangeSearchComponent);
-  protected readonly results = new CardList<T>((card) => this.texts(card), progressive);
+  protected readonly results = new CardList<T>((card) => this.texts(card));
 
   protected abstract card(record: JsonRecord): T;
   /** What the list's search looks in on a card. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { CardList, GROUP_SIZE, SEARCH_FROM } from './card-list';
+import { CardList, SEARCH_FROM } from './card-list';
 import { holdsEvery, queryWords, searchKey } from './list-filter';
 
 /** Does a card with these texts stay for this query? */
@@ -39,11 +39,7 @@ describe('the words of a search', () => {
 describe('a list of cards', () => {
   const guest = (n: number) => ({ name: `Guest ${n % 2 ? 'Hossaín' : 'Rahim'} ${n}` });
   const many = (n: number) => Array.from({ length: n }, (_, i) => guest(i + 1));
-  const setup = () =>
-    new CardList<{ name: string }>(
-      (g) => [g.name],
-      (items) => items,
-    );
+  const setup = () => new CardList<{ name: string }>((g) => [g.name]);
 
   it('offers the search from 9 cards on; with 8 or fewer, typed words hide nothing', () => {
     expect(SEARCH_FROM).toBe(9);
@@ -96,19 +92,5 @@ describe('a list of cards', () => {
     expect(list.empty()).toBe(true);
     list.show(many(1));
     expect(list.empty()).toBe(false);
-  });
-});
-
-describe('the groups of a long list', () => {
-  it('hold every card once, in order, ten to a group', () => {
-    const items = Array.from({ length: 23 }, (_, i) => ({ i }));
-    const list = new CardList<{ i: number }>(
-      () => [],
-      (all) => all,
-    );
-    list.show(items);
-    const groups = list.groups();
-    expect(groups.map((g) => g.length)).toEqual([GROUP_SIZE, GROUP_SIZE, 3]);
-    expect(groups.flat()).toEqual(items);
   });
 });

@@ -30,7 +30,6 @@ function setup(settings: Partial<ListSettings> = {}, user = {}) {
     showFailure: vi.fn(),
     show: vi.fn(),
     approveInTwoSteps: vi.fn<ListServices['approveInTwoSteps']>(),
-    pace: <T>(records: T) => records,
   };
   const list = new RecordList({ request, failure: 'nothing', text: () => [], ...settings }, services, user);
   return { list, request, replies, services };

@@ -4,11 +4,10 @@ import { HttpProvider } from '../../providers/http/http';
 import { NoticesProvider, type NoticeDuration, type WaitOverlay } from '../core/notices';
 import { readList, type JsonRecord } from '../core/replies';
 import { readUserOrEmpty, type UserRecord } from '../core/user-store';
-import { CardList, type Pace } from './card-list';
+import { CardList } from './card-list';
 import { acceptedReply } from './decision';
 import { HrApprovalProvider, type HrApprovalKind } from './hr-approval';
 import { InFlight } from './in-flight';
-import { progressive } from './progressive';
 import { refreshList, type RefreshEvent } from './refresh';
 
 /** What a list screen says about its list request. */
@@ -35,7 +34,6 @@ export interface ListServices {
   readonly showFailure: (failure: unknown) => void;
   readonly show: (notice: string, duration: NoticeDuration) => void;
   readonly approveInTwoSteps: HrApprovalProvider['approve'];
-  readonly pace: Pace;
 }
 
 /**
@@ -58,7 +56,7 @@ export class RecordList {
     /** The stored user, the acting user of the list request and of every decision. */
     readonly user: UserRecord = {},
   ) {
-    this.view = new CardList(settings.text, services.pace);
+    this.view = new CardList(settings.text);
     this.records = this.view.all;
   }
 
@@ -151,7 +149,6 @@ export function recordList(settings: ListSettings): RecordList {
       showFailure: (failure) => void notices.showFailure(failure, 1000),
       show: (notice, duration) => void notices.show(notice, duration),
       approveInTwoSteps: (...step) => hr.approve(...step),
-      pace: progressive,
     },
     readUserOrEmpty(),
   );

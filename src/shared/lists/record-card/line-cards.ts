@@ -2,33 +2,23 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 import type { CardList } from '../card-list';
 import type { CardLine } from '../card-lines/card-line';
-import type { CardLook } from '../card-lines/card-lines';
-import { ListTopComponent } from '../list-top/list-top';
-import { RecordCardComponent } from './record-card';
+import { ListCardsComponent } from '../cards/list-cards';
+import { linesCard, type CardLook, type CardView } from '../cards/card-view';
 
 /**
- * A list's search field (`<list-top>`) and then one button-less card per item of a list whose
- * items are the cards' lines, as a date-range search shows what it found. The cards the list's
- * search leaves out are hidden.
+ * A list's search field and then one button-less card per item of a list whose items are the
+ * cards' lines, as a date-range search shows what it found.
  */
 @Component({
   selector: 'line-cards',
-  template: `
-    @let l = list();
-    <list-top [list]="l" />
-    @for (group of l.groups(); track $index) {
-      <div class="card-group">
-        @for (lines of group; track $index) {
-          <record-card [kind]="kind()" [lines]="lines" [hidden]="l.hides(lines)" />
-        }
-      </div>
-    }
-  `,
-  imports: [ListTopComponent, RecordCardComponent],
+  template: `<list-cards [list]="list()" [card]="card" />`,
+  imports: [ListCardsComponent],
   host: { style: 'display: contents' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LineCardsComponent {
   readonly list = input.required<CardList<CardLine[]>>();
   readonly kind = input.required<CardLook>();
+
+  protected readonly card = (lines: CardLine[]): CardView => linesCard(this.kind(), lines);
 }

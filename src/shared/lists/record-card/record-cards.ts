@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import type { JsonRecord } from '../../core/replies';
-import { lineValues, linesPerRecord, type CardLine } from '../card-lines/card-line';
-import type { CardLook } from '../card-lines/card-lines';
-import { ListTopComponent } from '../list-top/list-top';
+import { cardLabel, lineValues, linesPerRecord, type CardLine } from '../card-lines/card-line';
+import { ListCardsComponent } from '../cards/list-cards';
+import type { CardButton, CardLook, CardView } from '../cards/card-view';
 import type { RecordList } from '../record-list';
-import { RecordCardComponent } from './record-card';
 
 /** How a screen's listed records are drawn: the card's look, its lines and its buttons. */
 export interface CardSettings {
@@ -28,33 +27,14 @@ export function cardSettings(
 }
 
 /**
- * A list's search field (`<list-top>`) and then one card per listed record, in reply order, with
- * "Approve" and, where the screen offers it, "Reject"; a tap hands the card's record out. The
- * cards the list's search leaves out are hidden.
+ * A list's search field and then one card per listed record, in reply order, with "Approve"
+ * and, where the screen offers it, "Reject"; a tap hands the card's record out. Both are
+ * disabled while a decision on the card is on its way.
  */
 @Component({
   selector: 'record-cards',
-  template: `
-    @let l = list();
-    @let c = cards();
-    <list-top [list]="l.view" />
-    @for (group of l.view.groups(); track $index) {
-      <div class="card-group">
-        @for (record of group; track $index) {
-          <record-card
-            [kind]="c.kind"
-            [decisions]="c.decisions"
-            [lines]="c.lines(record)"
-            [busy]="l.busy(record)"
-            [hidden]="l.view.hides(record)"
-            (approve)="approve.emit(record)"
-            (reject)="reject.emit(record)"
-          />
-        }
-      </div>
-    }
-  `,
-  imports: [ListTopComponent, RecordCardComponent],
+  template: `<list-cards [list]="list().view" [card]="card" [busy]="busy" />`,
+  imports: [ListCardsComponent],
   host: { style: 'display: contents' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -63,4 +43,16 @@ export class RecordCardsComponent {
   readonly cards = input.required<CardSettings>();
   readonly approve = output<JsonRecord>();
   readonly reject = output<JsonRecord>();
+
+  protected readonly card = (record: JsonRecord): CardView => {
+    const settings = this.cards();
+    const lines = settings.lines(record);
+    const buttons: CardButton[] = [];
+    if (settings.decisions !== 'none') buttons.push({ text: 'Approve', tap: () => this.approve.emit(record) });
+    if (settings.decisions === 'approveAndReject') {
+      buttons.push({ text: 'Reject', danger: true, tap: () => this.reject.emit(record) });
+    }
+    return { look: settings.kind, label: cardLabel(lines), lines, buttons };
+  };
+  protected readonly busy = (record: JsonRecord): boolean => this.list().busy(record);
 }

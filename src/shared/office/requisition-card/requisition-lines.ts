@@ -3,6 +3,7 @@
 import { looseEqualsNumber } from '../../core/loose';
 import { asText, type JsonRecord } from '../../core/replies';
 import { cardLine, type CardLine } from '../../lists/card-lines/card-line';
+import type { CardButton, CardView } from '../../lists/cards/card-view';
 
 /** The lines a card can show; each screen picks its own list, in its own order. */
 export type LineKind =
@@ -141,4 +142,23 @@ export function searchTexts(kinds: readonly LineKind[]): (record: JsonRecord) =>
     cardHeader(record),
     ...cardLines(record, kinds).flatMap((l) => (isRow(l) ? l.row.map((r) => r.value) : [l.value])),
   ];
+}
+
+/**
+ * A listed requisition's card: the header (also its name for a screen reader), the screen's
+ * lines with the status-and-date row, where the screen has it, last, and the screen's buttons.
+ */
+export function requisitionCard(
+  record: JsonRecord,
+  kinds: readonly LineKind[],
+  buttons: readonly CardButton[] = [],
+): CardView {
+  const header = cardHeader(record);
+  const lines: CardLine[] = [];
+  let row: readonly CardLine[] | undefined;
+  for (const l of cardLines(record, kinds)) {
+    if (isRow(l)) row = l.row;
+    else lines.push(l);
+  }
+  return { look: 'requisition', label: header, header, lines, row, buttons };
 }
