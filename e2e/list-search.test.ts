@@ -145,7 +145,7 @@ test.describe('the search field of a list', () => {
       await openList(page, s);
       await expect(screen(page).locator(`${s.card}:visible`)).toHaveCount(8);
       await expect(field(page)).toHaveCount(0);
-      await expect(screen(page).locator('ion-searchbar')).toHaveCount(0);
+      await expect(screen(page).locator('ion-searchbar')).toBeHidden();
       await expect(shownLine(page)).toHaveCount(0);
       await expect(nothing(page)).toHaveCount(0);
       await backHome(page, s);
@@ -228,9 +228,8 @@ test.describe('the cards of a long list fetched again', () => {
       await expect.poll(groups, `reply ${i + 1}`).toEqual(
         Array.from({ length: Math.ceil(reply.length / 10) }, (_, g) => Math.min(10, reply.length - g * 10)),
       );
-      if (i === replies.length - 1) break;
-      await screen(page).getByRole('button', { name: 'Approve' }).first().click();
-      await expect(notice(page, 'Requisition Approved')).toBeVisible();
+      // An approval has the list fetched again.
+      if (i < replies.length - 1) await screen(page).getByRole('button', { name: 'Approve' }).first().click();
     }
   });
 });

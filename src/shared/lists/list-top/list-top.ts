@@ -10,9 +10,12 @@ import type { SearchedList } from '../card-list';
  */
 @Component({
   selector: 'list-top',
+  // The field is in the page from the start, hidden until a reply has more than a few records:
+  // building Ionic's searchbar costs about 50 ms at CPU 4x, which is then spent while the list
+  // request is on its way rather than in the frame that shows the first cards.
   template: `
     @let l = list();
-    @if (l.searchable()) {
+    <div class="list-search" [hidden]="!l.searchable()">
       <ion-searchbar
         placeholder="Search this list"
         aria-label="Search this list"
@@ -25,7 +28,7 @@ import type { SearchedList } from '../card-list';
           {{ l.counted().shown }} of {{ l.counted().of }} shown
         }
       </p>
-    }
+    </div>
     @if (l.empty()) {
       <p class="list-note">Nothing to show</p>
     }
@@ -33,6 +36,9 @@ import type { SearchedList } from '../card-list';
   styles: `
     :host {
       display: block;
+    }
+    .list-search[hidden] {
+      display: none;
     }
     ion-searchbar {
       padding: 0;
