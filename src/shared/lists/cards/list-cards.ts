@@ -25,7 +25,7 @@ export const FIRST_CARDS = 4;
  * The time one task may spend drawing cards after the first screenful; the browser draws
  * frames and takes taps between the tasks, so scrolling never waits long for the main thread.
  */
-export const TASK_BUDGET_MS = 30;
+export const TASK_BUDGET_MS = 40;
 /**
  * Cards per group (`.card-group`): a group off screen is skipped as a whole, so that a frame's
  * layout, paint and visibility checks go over the groups rather than every card.
