@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { HttpProvider } from '../../providers/http/http';
 import {
   erpAttendanceEntry,
   hrApprovalBody,
@@ -11,7 +10,7 @@ import { hrListLines } from '../../shared/attendance/attendance-lines';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { cardSettings, RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
-import { recordList } from '../../shared/lists/record-list';
+import { recordCardList, RecordListScreen } from '../../shared/lists/record-list-screen';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
 import type { RefreshEvent } from '../../shared/lists/refresh';
 
@@ -21,27 +20,12 @@ import type { RefreshEvent } from '../../shared/lists/refresh';
   imports: [...PAGE_CHROME, ListRefresherComponent, RecordCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HrAttnAppListPage {
-  private readonly http = inject(HttpProvider);
-
+export class HrAttnAppListPage extends RecordListScreen {
   protected readonly cards = cardSettings('attendance', hrListLines, 'approveAndReject');
-  protected readonly list = recordList({
-    request: (user) => this.http.getHrAttApprList(hrListBody(user)),
-    failure: 'notice',
-    text: this.cards.text,
-  });
+  protected readonly list = recordCardList(this.cards, (user) => this.http.getHrAttApprList(hrListBody(user)));
 
-  constructor() {
-    void this.hrAttAppList();
-  }
-
-  hrAttAppList(): Promise<void> {
-    return this.list.load();
-  }
-
-  doRefresh(event: RefreshEvent): Promise<void> {
-    return this.list.refresh(event);
-  }
+  readonly hrAttAppList = () => this.list.load();
+  readonly doRefresh = (event: RefreshEvent) => this.list.refresh(event);
 
   /** The ERP entry first; the approval goes to the primary server only after its "success". */
   approvalRequest(request: JsonRecord): Promise<void> {
