@@ -8,7 +8,6 @@ import {
 } from '../../shared/attendance/attendance-bodies';
 import { hrListLines } from '../../shared/attendance/attendance-lines';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import type { JsonRecord } from '../../shared/core/replies';
 import { cardSettings, RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
 import { recordCardList, RecordListScreen } from '../../shared/lists/record-list-screen';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
@@ -28,17 +27,12 @@ export class HrAttnAppListPage extends RecordListScreen {
   readonly doRefresh = (event: RefreshEvent) => this.list.refresh(event);
 
   /** The ERP entry first; the approval goes to the primary server only after its "success". */
-  approvalRequest(request: JsonRecord): Promise<void> {
-    const entry = erpAttendanceEntry(request, this.list.user);
-    const approval = hrApprovalBody(request, this.list.user);
-    return this.list.approveInTwoSteps(
-      'attendance',
-      request,
-      () => this.http.hrHeadApproveAttnErp(entry),
-      () => this.http.hrApproveAttn(approval),
-      ['Attendance Adjusted in ERP', 5000],
-    );
-  }
+  readonly approvalRequest = this.list.approvalInTwoSteps(
+    'attendance',
+    { body: erpAttendanceEntry, send: (body) => this.http.hrHeadApproveAttnErp(body) },
+    { body: hrApprovalBody, send: (body) => this.http.hrApproveAttn(body) },
+    ['Attendance Adjusted in ERP', 5000],
+  );
 
   /** The rejection goes to the primary server alone. */
   readonly rejectRequest = this.list.decision(hrRejectionBody, (body) => this.http.hrrejectAttn(body), [

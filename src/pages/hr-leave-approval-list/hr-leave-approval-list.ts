@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { erpLeaveEntryBody, hrLeaveApprovalBody, hrLeaveListBody } from '../../shared/leave/leave-bodies';
 import { hrLeaveLines } from '../../shared/leave/leave-lines';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import type { JsonRecord } from '../../shared/core/replies';
 import { cardSettings, RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
 import { recordCardList, RecordListScreen } from '../../shared/lists/record-list-screen';
 
@@ -20,15 +19,10 @@ export class HrLeaveApprovalListPage extends RecordListScreen {
   readonly hrLeaveList = () => this.list.load();
 
   /** The ERP entry first, the primary server's approval only after its "success". */
-  approvalRequest(record: JsonRecord): Promise<void> {
-    const entry = erpLeaveEntryBody(record, this.list.user);
-    const approval = hrLeaveApprovalBody(record, this.list.user);
-    return this.list.approveInTwoSteps(
-      'leave',
-      record,
-      () => this.http.hrApproveLeaveERP(entry),
-      () => this.http.hrApproveLeave(approval),
-      ['Leave Application Approved', 5000],
-    );
-  }
+  readonly approvalRequest = this.list.approvalInTwoSteps(
+    'leave',
+    { body: erpLeaveEntryBody, send: (body) => this.http.hrApproveLeaveERP(body) },
+    { body: hrLeaveApprovalBody, send: (body) => this.http.hrApproveLeave(body) },
+    ['Leave Application Approved', 5000],
+  );
 }
