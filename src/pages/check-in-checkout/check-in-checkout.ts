@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { HttpProvider } from '../../providers/http/http';
 import { NoticesProvider, type WaitOverlay } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import { recordList } from '../../shared/lists/record-list';
+import { RecordListScreen } from '../../shared/lists/record-list-screen';
+import { requisitionList } from '../../shared/office/office-lists';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
 import type { RefreshEvent } from '../../shared/lists/refresh';
 import { checkInBody, checkInMessageBody, checkOutBody, projectListBody } from '../../shared/office/office-bodies';
 import type { JsonRecord } from '../../shared/core/replies';
 import type { CardButton } from '../../shared/lists/cards/card-view';
 import { RequisitionCardsComponent } from '../../shared/office/requisition-card/requisition-cards';
-import { CHECK_IN_LINES, deskAction, searchTexts } from '../../shared/office/requisition-card/requisition-lines';
+import { CHECK_IN_LINES, deskAction } from '../../shared/office/requisition-card/requisition-lines';
 
 /** The front desk: the day's approved visits, checked in and out. */
 @Component({
@@ -19,17 +19,15 @@ import { CHECK_IN_LINES, deskAction, searchTexts } from '../../shared/office/req
   imports: [...PAGE_CHROME, ListRefresherComponent, RequisitionCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CheckInCheckoutPage {
-  private readonly http = inject(HttpProvider);
+export class CheckInCheckoutPage extends RecordListScreen {
   private readonly notices = inject(NoticesProvider);
 
-  protected readonly list = recordList({
-    request: (user) => this.http.getCheckInCheckOutList(projectListBody(user)),
-    failure: 'nothing',
-    text: searchTexts(CHECK_IN_LINES),
-    overlay: () => this.showLoading(),
-  });
   protected readonly lines = CHECK_IN_LINES;
+  protected readonly list = requisitionList(
+    this.lines,
+    (user) => this.http.getCheckInCheckOutList(projectListBody(user)),
+    () => this.showLoading(),
+  );
   /** "Check In" for a visitor not yet in, "Check Out" for one inside, else none. */
   protected readonly buttons = (r: JsonRecord): CardButton[] => {
     const action = deskAction(r);
@@ -38,17 +36,8 @@ export class CheckInCheckoutPage {
     return [];
   };
 
-  constructor() {
-    void this.allRequisitionList();
-  }
-
-  allRequisitionList(): Promise<void> {
-    return this.list.load();
-  }
-
-  doRefresh(event: RefreshEvent): Promise<void> {
-    return this.list.refresh(event);
-  }
+  readonly allRequisitionList = () => this.list.load();
+  readonly doRefresh = (event: RefreshEvent) => this.list.refresh(event);
 
   /** Check-in and check-out share the card's guard, so one tap of either is on its way at a time. */
   readonly checkinRequest = this.list.decision(
