@@ -225,9 +225,9 @@ test.describe('the cards of a long list fetched again', () => {
         .evaluateAll((all) => all.map((g) => g.querySelectorAll('requisition-card').length));
     for (const [i, reply] of replies.entries()) {
       await expect.poll(headers, `reply ${i + 1}`).toEqual(reply.map((r) => `REQ NO # ${String(r['id'])}`));
-      await expect.poll(groups, `reply ${i + 1}`).toEqual(
-        Array.from({ length: Math.ceil(reply.length / 10) }, (_, g) => Math.min(10, reply.length - g * 10)),
-      );
+      await expect
+        .poll(groups, `reply ${i + 1}`)
+        .toEqual(Array.from({ length: Math.ceil(reply.length / 10) }, (_, g) => Math.min(10, reply.length - g * 10)));
       // An approval has the list fetched again.
       if (i < replies.length - 1) await screen(page).getByRole('button', { name: 'Approve' }).first().click();
     }

@@ -48,12 +48,12 @@ describe('a list of cards', () => {
     list.show(many(8));
     expect(list.searchable()).toBe(false);
     expect(list.filtering()).toBe(false);
-    expect(list.cards().filter((g) => list.hides(g))).toEqual([]);
+    expect(list.all().filter((g) => list.hides(g))).toEqual([]);
     list.show(many(9));
     expect(list.searchable()).toBe(true);
     expect(
       list
-        .cards()
+        .all()
         .filter((g) => !list.hides(g))
         .map((g) => g.name),
     ).toEqual(['Guest Rahim 2', 'Guest Rahim 4', 'Guest Rahim 6', 'Guest Rahim 8']);
@@ -66,7 +66,7 @@ describe('a list of cards', () => {
     list.query.set('hossain 1');
     expect(
       list
-        .cards()
+        .all()
         .filter((g) => !list.hides(g))
         .map((g) => g.name),
     ).toEqual(['Guest Hossaín 1']);
@@ -74,15 +74,34 @@ describe('a list of cards', () => {
     list.show(reply);
     expect(
       list
-        .cards()
+        .all()
         .filter((g) => !list.hides(g))
         .map((g) => g.name),
     ).toEqual(['Guest Hossaín 13', 'Guest Hossaín 11', 'Guest Hossaín 1']);
-    expect(list.cards()).toBe(reply);
+    expect(list.all()).toBe(reply);
     list.query.set('');
     expect(list.filtering()).toBe(false);
-    expect(list.cards().some((g) => list.hides(g))).toBe(false);
+    expect(list.all().some((g) => list.hides(g))).toBe(false);
     expect(list.counted()).toEqual({ shown: 10, of: 10 });
+  });
+
+  it('makes every search key ahead of the first keystroke, once per record, and again for a new reply', () => {
+    const read: string[] = [];
+    const list = new CardList<{ name: string }>((g) => (read.push(g.name), [g.name]));
+    const records = many(12);
+    list.show(records);
+    let steps = 0;
+    while (list.prepare()) steps++;
+    expect(steps).toBe(12);
+    expect(read).toEqual(records.map((g) => g.name));
+    list.query.set('rahim');
+    expect(list.counted()).toEqual({ shown: 6, of: 12 });
+    expect(read).toHaveLength(12);
+    // A reply that keeps some of the records: only the new ones are read.
+    list.show([guest(20), ...records.slice(0, 3)]);
+    while (list.prepare()) steps++;
+    expect(read.slice(12)).toEqual(['Guest Rahim 20']);
+    expect(list.prepare()).toBe(false);
   });
 
   it('"Nothing to show" only after a reply without records', () => {

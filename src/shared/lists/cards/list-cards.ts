@@ -48,7 +48,8 @@ interface Placed<T> {
  */
 @Component({
   selector: 'list-cards',
-  template: `<list-top [list]="list()" /><div #stack></div>`,
+  template: `<list-top [list]="list()" />
+    <div #stack></div>`,
   styleUrl: 'list-cards.scss',
   // The cards are plain elements, not the template's: the styles are keyed to their names.
   encapsulation: ViewEncapsulation.None,
