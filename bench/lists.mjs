@@ -1,7 +1,7 @@
 // The long lists, measured from the list reply: first screenful painted, every card in the
 // page and laid out (so that scrolling, find-in-page and the accessibility tree reach it), and
-// the longest main-thread task from the tap that opens the screen until a second after the
-// last card. The approver's list is also measured while the user flings to the end as the
+// the longest main-thread task from the reply until a second after the last card (and, beside
+// it, from the tap that opens the screen, which takes in the screen's own creation). The approver's list is also measured while the user flings to the end as the
 // cards are still being added (every frame after the reply the list is scrolled to its end,
 // until the last card is on screen and painted), and for one keystroke in its search field
 // once every card is in (from the key's event to the frame after the one that shows only the
@@ -282,13 +282,8 @@ async function listRun(browser, rate, baseUrl, list, mode = 'open') {
       if (errors.length) throw errors[0];
       return { filterMs: filtered - key, longestTaskMs: await longestSince(page, from) };
     }
-    const longest = await page.evaluate(
-      (from) =>
-        window.__lists.longTasks
-          .filter((t) => t.start + t.duration >= from)
-          .reduce((m, t) => Math.max(m, t.duration), 0),
-      tapped,
-    );
+    const longest = await longestSince(page, reply);
+    const longestFromTap = await longestSince(page, tapped);
     if (process.env.LIST_TASKS) {
       const tasks = await page.evaluate(() =>
         window.__lists.longTasks.map((t) => [Math.round(t.start), Math.round(t.duration)]),
@@ -305,7 +300,12 @@ async function listRun(browser, rate, baseUrl, list, mode = 'open') {
       );
     }
     if (errors.length) throw errors[0];
-    return { firstScreenMs: first - reply, allReachableMs: all - reply, longestTaskMs: longest };
+    return {
+      firstScreenMs: first - reply,
+      allReachableMs: all - reply,
+      longestTaskMs: longest,
+      longestFromTapMs: longestFromTap,
+    };
   } finally {
     await context.close();
   }
@@ -359,7 +359,7 @@ export async function benchLists({ browser, url, staticUrl, rates = [4], runs = 
       'CPU',
       'first screenful ms',
       'all reachable ms',
-      'longest task ms',
+      'longest task ms (from the tap)',
       'all / static',
       'fling: last card on screen ms',
       'filter keystroke ms',
@@ -393,6 +393,7 @@ export async function benchLists({ browser, url, staticUrl, rates = [4], runs = 
         firstScreenfulMs: stats(open.map((r) => r.firstScreenMs)),
         allReachableMs: stats(open.map((r) => r.allReachableMs)),
         longestTaskMs: stats(open.map((r) => r.longestTaskMs)),
+        longestTaskFromTapMs: stats(open.map((r) => r.longestFromTapMs)),
         staticPageMs: s,
       };
       entry.firstToStatic = Math.round((entry.firstScreenfulMs.median / s.median) * 100) / 100;
@@ -417,7 +418,7 @@ export async function benchLists({ browser, url, staticUrl, rates = [4], runs = 
         `${rate}x`,
         f(entry.firstScreenfulMs),
         f(entry.allReachableMs),
-        f(entry.longestTaskMs),
+        `${f(entry.longestTaskMs)} (${f(entry.longestTaskFromTapMs)})`,
         `${entry.allToStatic} (static ${f(s)})`,
         entry.fling ? `${f(entry.fling.lastOnScreenMs)}, task ${f(entry.fling.longestTaskMs)}` : '',
         entry.filterKeystroke
