@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { headApprovalBody, headListBody, headRejectionBody } from '../../shared/attendance/attendance-bodies';
 import { headListLines } from '../../shared/attendance/attendance-lines';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import { cardSettings, RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
+import { cardSettings, RecordCardsComponent } from '../../shared/lists/cards/record-cards';
 import { recordCardList, RecordListScreen } from '../../shared/lists/record-list-screen';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
 import type { RefreshEvent } from '../../shared/lists/refresh';

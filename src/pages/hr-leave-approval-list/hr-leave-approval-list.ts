@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { erpLeaveEntryBody, hrLeaveApprovalBody, hrLeaveListBody } from '../../shared/leave/leave-bodies';
 import { hrLeaveLines } from '../../shared/leave/leave-lines';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import { cardSettings, RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
+import { cardSettings, RecordCardsComponent } from '../../shared/lists/cards/record-cards';
 import { recordCardList, RecordListScreen } from '../../shared/lists/record-list-screen';
 
 @Component({

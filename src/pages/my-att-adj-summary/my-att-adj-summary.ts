@@ -6,7 +6,7 @@ import { DateRangeSearchComponent } from '../../shared/core/date-range-search/da
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
 import { lineValues } from '../../shared/lists/card-lines/card-line';
-import { LineCardsComponent } from '../../shared/lists/record-card/line-cards';
+import { LineCardsComponent } from '../../shared/lists/cards/line-cards';
 
 @Component({
   selector: 'page-my-att-adj-summary',

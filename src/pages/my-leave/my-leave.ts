@@ -6,7 +6,7 @@ import type { JsonRecord } from '../../shared/core/replies';
 import { myLeaveLines } from '../../shared/leave/leave-lines';
 import { lineValues, type CardLine } from '../../shared/lists/card-lines/card-line';
 import { DateRangeResults } from '../../shared/lists/date-range-results';
-import { LineCardsComponent } from '../../shared/lists/record-card/line-cards';
+import { LineCardsComponent } from '../../shared/lists/cards/line-cards';
 
 @Component({
   selector: 'page-my-leave',

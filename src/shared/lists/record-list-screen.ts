@@ -1,7 +1,7 @@
 import { Directive, inject, type OnInit } from '@angular/core';
 
 import { HttpProvider } from '../../providers/http/http';
-import type { CardSettings } from './record-card/record-cards';
+import type { CardSettings } from './cards/record-cards';
 import { recordList, type ListSettings, type RecordList } from './record-list';
 
 /**

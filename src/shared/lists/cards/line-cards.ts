@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 import type { CardList } from '../card-list';
 import type { CardLine } from '../card-lines/card-line';
-import { ListCardsComponent } from '../cards/list-cards';
-import { linesCard, type CardLook, type CardView } from '../cards/card-view';
+import { ListCardsComponent } from './list-cards';
+import { linesCard, type CardLook, type CardView } from './card-view';
 
 /**
  * A list's search field and then one button-less card per item of a list whose items are the

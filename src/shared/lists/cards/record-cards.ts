@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 
 import type { JsonRecord } from '../../core/replies';
 import { cardLabel, lineValues, linesPerRecord, type CardLine } from '../card-lines/card-line';
-import { ListCardsComponent } from '../cards/list-cards';
-import type { CardButton, CardLook, CardView } from '../cards/card-view';
+import { ListCardsComponent } from './list-cards';
+import type { CardButton, CardLook, CardView } from './card-view';
 import type { RecordList } from '../record-list';
 
 /** How a screen's listed records are drawn: the card's look, its lines and its buttons. */
