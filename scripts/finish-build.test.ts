@@ -35,7 +35,7 @@ const outputs = {
   'chunk-tabs.js': out(['src/pages/tabs/tabs.ts'], [st('main-A.js'), st('chunk-shared.js'), dyn('chunk-bar.js')]),
   'chunk-bar.js': out(['src/pages/tabs/tab-bar.ts'], [st('chunk-icons.js')]),
   'chunk-icons.js': out(['node_modules/ionicons/index.js']),
-  'chunk-shared.js': out(['src/shared/core/menu-block.ts']),
+  'chunk-shared.js': out(['src/shared/menus/menu-block.ts']),
   'chunk-home.js': out(['src/pages/home/home.ts'], [st('chunk-shared.js')]),
   // Passes on only what the main script exports: not the shell's.
   'chunk-main-facade.js': { inputs: {}, imports: [st('main-A.js')] },

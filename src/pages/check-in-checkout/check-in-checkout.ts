@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { HttpProvider } from '../../providers/http/http';
 import { NoticesProvider, type WaitOverlay } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import { recordList } from '../../shared/lists/record-list';
+import { RecordListScreen } from '../../shared/lists/record-list-screen';
+import { requisitionList } from '../../shared/office/office-lists';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
 import type { RefreshEvent } from '../../shared/lists/refresh';
 import { checkInBody, checkInMessageBody, checkOutBody, projectListBody } from '../../shared/office/office-bodies';
 import { CardButtonComponent } from '../../shared/lists/card-button/card-button';
 import { RequisitionCardsComponent } from '../../shared/office/requisition-card/requisition-cards';
-import { CHECK_IN_LINES, deskAction, searchTexts } from '../../shared/office/requisition-card/requisition-lines';
+import { CHECK_IN_LINES, deskAction } from '../../shared/office/requisition-card/requisition-lines';
 
 /** The front desk: the day's approved visits, checked in and out. */
 @Component({
@@ -18,30 +18,19 @@ import { CHECK_IN_LINES, deskAction, searchTexts } from '../../shared/office/req
   imports: [...PAGE_CHROME, CardButtonComponent, ListRefresherComponent, RequisitionCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CheckInCheckoutPage {
-  private readonly http = inject(HttpProvider);
+export class CheckInCheckoutPage extends RecordListScreen {
   private readonly notices = inject(NoticesProvider);
 
-  protected readonly list = recordList({
-    request: (user) => this.http.getCheckInCheckOutList(projectListBody(user)),
-    failure: 'nothing',
-    text: searchTexts(CHECK_IN_LINES),
-    overlay: () => this.showLoading(),
-  });
   protected readonly lines = CHECK_IN_LINES;
+  protected readonly list = requisitionList(
+    this.lines,
+    (user) => this.http.getCheckInCheckOutList(projectListBody(user)),
+    () => this.showLoading(),
+  );
   protected readonly deskAction = deskAction;
 
-  constructor() {
-    void this.allRequisitionList();
-  }
-
-  allRequisitionList(): Promise<void> {
-    return this.list.load();
-  }
-
-  doRefresh(event: RefreshEvent): Promise<void> {
-    return this.list.refresh(event);
-  }
+  readonly allRequisitionList = () => this.list.load();
+  readonly doRefresh = (event: RefreshEvent) => this.list.refresh(event);
 
   /** Check-in and check-out share the card's guard, so one tap of either is on its way at a time. */
   readonly checkinRequest = this.list.decision(

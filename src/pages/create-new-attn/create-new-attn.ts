@@ -5,9 +5,8 @@ import { HttpProvider } from '../../providers/http/http';
 import { attendanceApplicationBody } from '../../shared/attendance/attendance-bodies';
 import { FORM_PARTS, OWN_FIELDS } from '../../shared/core/forms/form-parts';
 import { BACK_TO_OFFICE, REQUEST_TYPES } from '../../shared/attendance/attendance-form';
-import { injectFormSend } from '../../shared/core/forms/form-send';
+import { injectApplicationSend } from '../../shared/core/forms/form-send';
 import { ownMemberControls } from '../../shared/core/forms/own-member-controls';
-import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { PickerComponent } from '../../shared/core/pickers/picker';
 import { readUserOrEmpty } from '../../shared/core/user-store';
@@ -20,7 +19,6 @@ import { readUserOrEmpty } from '../../shared/core/user-store';
 })
 export class CreateNewAttnPage {
   private readonly http = inject(HttpProvider);
-  private readonly notices = inject(NoticesProvider);
 
   protected readonly ownFields = OWN_FIELDS;
   protected readonly reason = [{ control: 'approval_message', label: 'Reason:', rows: 3 }] as const;
@@ -34,11 +32,7 @@ export class CreateNewAttnPage {
     back_to_office: new FormControl('', { nonNullable: true, validators: Validators.required }),
     approval_message: new FormControl('', { nonNullable: true }),
   });
-  protected readonly save = injectFormSend(this.attendanceForm, {
-    refused: 'SORRY !!! You Crossed the Deadline',
-    failureMs: 5000,
-    done: () => void this.notices.show('Your Application Submitted', 5000),
-  });
+  protected readonly save = injectApplicationSend(this.attendanceForm, 'Your Application Submitted');
 
   sendNewApplication(): Promise<void> {
     return this.save.send(() =>

@@ -5,9 +5,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { HttpProvider } from '../../providers/http/http';
 import { FORM_PARTS, OWN_FIELDS } from '../../shared/core/forms/form-parts';
 import type { SelectOption } from '../../shared/core/forms/select-option';
-import { injectFormSend } from '../../shared/core/forms/form-send';
+import { injectApplicationSend } from '../../shared/core/forms/form-send';
 import { ownMemberControls } from '../../shared/core/forms/own-member-controls';
-import { NoticesProvider } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { PickerDialogComponent } from '../../shared/core/pickers/picker-dialog';
 import { readList } from '../../shared/core/replies';
@@ -24,7 +23,6 @@ import { listedDates, listedDaysText, pickedDatesText } from '../../shared/leave
 })
 export class CreateNewLeavePage {
   private readonly http = inject(HttpProvider);
-  private readonly notices = inject(NoticesProvider);
 
   protected readonly leaveForm = new FormGroup({
     ...ownMemberControls(readUserOrEmpty()),
@@ -35,11 +33,7 @@ export class CreateNewLeavePage {
   protected readonly ownFields = OWN_FIELDS;
   protected readonly reason = [{ control: 'leave_message', label: 'Leave Reason:', rows: 3 }] as const;
   protected readonly leaveTypes = signal<readonly SelectOption[]>([]);
-  protected readonly save = injectFormSend(this.leaveForm, {
-    refused: 'SORRY !!! You Crossed the Deadline',
-    failureMs: 5000,
-    done: () => void this.notices.show('Leave Application Submitted', 5000),
-  });
+  protected readonly save = injectApplicationSend(this.leaveForm, 'Leave Application Submitted');
   protected readonly calendarOpen = signal(false);
   private readonly leaveDate = toSignal(this.leaveForm.controls.leave_date.valueChanges, { initialValue: '' });
   /** The valid dates of the field, which the calendar opens with. */

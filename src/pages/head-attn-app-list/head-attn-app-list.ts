@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { HttpProvider } from '../../providers/http/http';
 import { headApprovalBody, headListBody, headRejectionBody } from '../../shared/attendance/attendance-bodies';
 import { headListLines } from '../../shared/attendance/attendance-lines';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { cardSettings, RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
-import { recordList } from '../../shared/lists/record-list';
+import { recordCardList, RecordListScreen } from '../../shared/lists/record-list-screen';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
 import type { RefreshEvent } from '../../shared/lists/refresh';
 
@@ -15,27 +14,12 @@ import type { RefreshEvent } from '../../shared/lists/refresh';
   imports: [...PAGE_CHROME, ListRefresherComponent, RecordCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeadAttnAppListPage {
-  private readonly http = inject(HttpProvider);
-
+export class HeadAttnAppListPage extends RecordListScreen {
   protected readonly cards = cardSettings('attendance', headListLines, 'approveAndReject');
-  protected readonly list = recordList({
-    request: (user) => this.http.getHeadAttApprList(headListBody(user)),
-    failure: 'notice',
-    text: this.cards.text,
-  });
+  protected readonly list = recordCardList(this.cards, (user) => this.http.getHeadAttApprList(headListBody(user)));
 
-  constructor() {
-    void this.hrheadAttAppList();
-  }
-
-  hrheadAttAppList(): Promise<void> {
-    return this.list.load();
-  }
-
-  doRefresh(event: RefreshEvent): Promise<void> {
-    return this.list.refresh(event);
-  }
+  readonly hrheadAttAppList = () => this.list.load();
+  readonly doRefresh = (event: RefreshEvent) => this.list.refresh(event);
 
   readonly approvalRequest = this.list.decision(headApprovalBody, (body) => this.http.headApproveAttn(body), [
     'Attendance Application Approved',

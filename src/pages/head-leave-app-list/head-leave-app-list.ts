@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { HttpProvider } from '../../providers/http/http';
 import { headLeaveApprovalBody, headLeaveListBody, headLeaveRejectionBody } from '../../shared/leave/leave-bodies';
 import { headLeaveLines } from '../../shared/leave/leave-lines';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import { cardSettings, RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
-import { recordList } from '../../shared/lists/record-list';
+import { recordCardList, RecordListScreen } from '../../shared/lists/record-list-screen';
 
 @Component({
   selector: 'page-head-leave-app-list',
@@ -13,23 +12,11 @@ import { recordList } from '../../shared/lists/record-list';
   imports: [...PAGE_CHROME, RecordCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeadLeaveAppListPage {
-  private readonly http = inject(HttpProvider);
-
+export class HeadLeaveAppListPage extends RecordListScreen {
   protected readonly cards = cardSettings('leave', headLeaveLines, 'approveAndReject');
-  protected readonly list = recordList({
-    request: (user) => this.http.getHeadLeaveList(headLeaveListBody(user)),
-    failure: 'notice',
-    text: this.cards.text,
-  });
+  protected readonly list = recordCardList(this.cards, (user) => this.http.getHeadLeaveList(headLeaveListBody(user)));
 
-  constructor() {
-    void this.headLeaveList();
-  }
-
-  headLeaveList(): Promise<void> {
-    return this.list.load();
-  }
+  readonly headLeaveList = () => this.list.load();
 
   readonly approvalRequest = this.list.decision(headLeaveApprovalBody, (body) => this.http.headApproveLeave(body), [
     'Leave Application Approved',

@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { MenuBlockComponent, type Menu } from '../../shared/core/menu-block';
+import { MenuBlockComponent } from '../../shared/menus/menu-block';
 
 /** The Home tab's root: the two areas of the app. */
 @Component({
@@ -13,9 +13,4 @@ import { MenuBlockComponent, type Menu } from '../../shared/core/menu-block';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, MenuBlockComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {
-  protected readonly menu: Menu = {
-    menuList: { label: 'Office Visit', opens: 'HomesecondPage' },
-    hrMenuList: { label: 'Hr & Admin', opens: 'HrMenusListPage' },
-  };
-}
+export class HomePage {}

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { HttpProvider } from '../../providers/http/http';
 import {
   erpAttendanceEntry,
   hrApprovalBody,
@@ -9,9 +8,8 @@ import {
 } from '../../shared/attendance/attendance-bodies';
 import { hrListLines } from '../../shared/attendance/attendance-lines';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import type { JsonRecord } from '../../shared/core/replies';
 import { cardSettings, RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
-import { recordList } from '../../shared/lists/record-list';
+import { recordCardList, RecordListScreen } from '../../shared/lists/record-list-screen';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
 import type { RefreshEvent } from '../../shared/lists/refresh';
 
@@ -21,40 +19,20 @@ import type { RefreshEvent } from '../../shared/lists/refresh';
   imports: [...PAGE_CHROME, ListRefresherComponent, RecordCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HrAttnAppListPage {
-  private readonly http = inject(HttpProvider);
-
+export class HrAttnAppListPage extends RecordListScreen {
   protected readonly cards = cardSettings('attendance', hrListLines, 'approveAndReject');
-  protected readonly list = recordList({
-    request: (user) => this.http.getHrAttApprList(hrListBody(user)),
-    failure: 'notice',
-    text: this.cards.text,
-  });
+  protected readonly list = recordCardList(this.cards, (user) => this.http.getHrAttApprList(hrListBody(user)));
 
-  constructor() {
-    void this.hrAttAppList();
-  }
-
-  hrAttAppList(): Promise<void> {
-    return this.list.load();
-  }
-
-  doRefresh(event: RefreshEvent): Promise<void> {
-    return this.list.refresh(event);
-  }
+  readonly hrAttAppList = () => this.list.load();
+  readonly doRefresh = (event: RefreshEvent) => this.list.refresh(event);
 
   /** The ERP entry first; the approval goes to the primary server only after its "success". */
-  approvalRequest(request: JsonRecord): Promise<void> {
-    const entry = erpAttendanceEntry(request, this.list.user);
-    const approval = hrApprovalBody(request, this.list.user);
-    return this.list.approveInTwoSteps(
-      'attendance',
-      request,
-      () => this.http.hrHeadApproveAttnErp(entry),
-      () => this.http.hrApproveAttn(approval),
-      ['Attendance Adjusted in ERP', 5000],
-    );
-  }
+  readonly approvalRequest = this.list.approvalInTwoSteps(
+    'attendance',
+    { body: erpAttendanceEntry, send: (body) => this.http.hrHeadApproveAttnErp(body) },
+    { body: hrApprovalBody, send: (body) => this.http.hrApproveAttn(body) },
+    ['Attendance Adjusted in ERP', 5000],
+  );
 
   /** The rejection goes to the primary server alone. */
   readonly rejectRequest = this.list.decision(hrRejectionBody, (body) => this.http.hrrejectAttn(body), [

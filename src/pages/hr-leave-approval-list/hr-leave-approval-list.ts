@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { HttpProvider } from '../../providers/http/http';
 import { erpLeaveEntryBody, hrLeaveApprovalBody, hrLeaveListBody } from '../../shared/leave/leave-bodies';
 import { hrLeaveLines } from '../../shared/leave/leave-lines';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import type { JsonRecord } from '../../shared/core/replies';
 import { cardSettings, RecordCardsComponent } from '../../shared/lists/record-card/record-cards';
-import { recordList } from '../../shared/lists/record-list';
+import { recordCardList, RecordListScreen } from '../../shared/lists/record-list-screen';
 
 @Component({
   selector: 'page-hr-leave-approval-list',
@@ -14,34 +12,17 @@ import { recordList } from '../../shared/lists/record-list';
   imports: [...PAGE_CHROME, RecordCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HrLeaveApprovalListPage {
-  private readonly http = inject(HttpProvider);
-
+export class HrLeaveApprovalListPage extends RecordListScreen {
   protected readonly cards = cardSettings('leave', hrLeaveLines, 'approve');
-  protected readonly list = recordList({
-    request: (user) => this.http.getHRLeaveList(hrLeaveListBody(user)),
-    failure: 'notice',
-    text: this.cards.text,
-  });
+  protected readonly list = recordCardList(this.cards, (user) => this.http.getHRLeaveList(hrLeaveListBody(user)));
 
-  constructor() {
-    void this.hrLeaveList();
-  }
-
-  hrLeaveList(): Promise<void> {
-    return this.list.load();
-  }
+  readonly hrLeaveList = () => this.list.load();
 
   /** The ERP entry first, the primary server's approval only after its "success". */
-  approvalRequest(record: JsonRecord): Promise<void> {
-    const entry = erpLeaveEntryBody(record, this.list.user);
-    const approval = hrLeaveApprovalBody(record, this.list.user);
-    return this.list.approveInTwoSteps(
-      'leave',
-      record,
-      () => this.http.hrApproveLeaveERP(entry),
-      () => this.http.hrApproveLeave(approval),
-      ['Leave Application Approved', 5000],
-    );
-  }
+  readonly approvalRequest = this.list.approvalInTwoSteps(
+    'leave',
+    { body: erpLeaveEntryBody, send: (body) => this.http.hrApproveLeaveERP(body) },
+    { body: hrLeaveApprovalBody, send: (body) => this.http.hrApproveLeave(body) },
+    ['Leave Application Approved', 5000],
+  );
 }

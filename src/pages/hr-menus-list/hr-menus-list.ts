@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { MenuBlockComponent, type Menu } from '../../shared/core/menu-block';
+import { MenuBlockComponent } from '../../shared/menus/menu-block';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 
 /** The HR & Admin menu: the leave and the attendance menus. */
@@ -10,9 +10,4 @@ import { PAGE_CHROME } from '../../shared/core/page-chrome';
   imports: [...PAGE_CHROME, MenuBlockComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HrMenusListPage {
-  protected readonly menu: Menu = {
-    hrLeave: { label: 'Leave Application', opens: 'HrLeaveApplicationPage' },
-    attendanceAdjustment: { label: 'Attendance Adjustment', opens: 'HrAttendanceApplicationPage' },
-  };
-}
+export class HrMenusListPage {}

@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { HttpProvider } from '../../providers/http/http';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import { recordList } from '../../shared/lists/record-list';
+import { RecordListScreen } from '../../shared/lists/record-list-screen';
+import { requisitionList } from '../../shared/office/office-lists';
 import { projectListBody } from '../../shared/office/office-bodies';
 import { mediumDate } from '../../shared/office/office-dates';
 import { RequisitionCardsComponent } from '../../shared/office/requisition-card/requisition-cards';
-import { LUNCH_LINES, searchTexts } from '../../shared/office/requisition-card/requisition-lines';
+import { LUNCH_LINES } from '../../shared/office/requisition-card/requisition-lines';
 
 /** The day's lunch list as the server compiles it, under the date the screen was opened. */
 @Component({
@@ -16,22 +16,10 @@ import { LUNCH_LINES, searchTexts } from '../../shared/office/requisition-card/r
   imports: [...PAGE_CHROME, RequisitionCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LunchListPage {
-  private readonly http = inject(HttpProvider);
-
+export class LunchListPage extends RecordListScreen {
   protected readonly day = mediumDate(new Date());
-  protected readonly list = recordList({
-    request: (user) => this.http.getTodayLunchList(projectListBody(user)),
-    failure: 'nothing',
-    text: searchTexts(LUNCH_LINES),
-  });
   protected readonly lines = LUNCH_LINES;
+  protected readonly list = requisitionList(this.lines, (user) => this.http.getTodayLunchList(projectListBody(user)));
 
-  constructor() {
-    void this.todayLunchList();
-  }
-
-  todayLunchList(): Promise<void> {
-    return this.list.load();
-  }
+  readonly todayLunchList = () => this.list.load();
 }

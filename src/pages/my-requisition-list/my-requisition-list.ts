@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { HttpProvider } from '../../providers/http/http';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
-import { recordList } from '../../shared/lists/record-list';
+import { RecordListScreen } from '../../shared/lists/record-list-screen';
+import { requisitionList } from '../../shared/office/office-lists';
 import { myRequisitionListBody } from '../../shared/office/office-bodies';
 import { RequisitionCardsComponent } from '../../shared/office/requisition-card/requisition-cards';
-import { MY_REQUISITION_LINES, searchTexts } from '../../shared/office/requisition-card/requisition-lines';
+import { MY_REQUISITION_LINES } from '../../shared/office/requisition-card/requisition-lines';
 
 /** The requisitions the user has raised, fetched once when the screen opens. */
 @Component({
@@ -14,21 +14,11 @@ import { MY_REQUISITION_LINES, searchTexts } from '../../shared/office/requisiti
   imports: [...PAGE_CHROME, RequisitionCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MyRequisitionListPage {
-  private readonly http = inject(HttpProvider);
-
-  protected readonly list = recordList({
-    request: (user) => this.http.getMyRequisitionList(myRequisitionListBody(user)),
-    failure: 'nothing',
-    text: searchTexts(MY_REQUISITION_LINES),
-  });
+export class MyRequisitionListPage extends RecordListScreen {
   protected readonly lines = MY_REQUISITION_LINES;
+  protected readonly list = requisitionList(this.lines, (user) =>
+    this.http.getMyRequisitionList(myRequisitionListBody(user)),
+  );
 
-  constructor() {
-    void this.myListRequisition();
-  }
-
-  myListRequisition(): Promise<void> {
-    return this.list.load();
-  }
+  readonly myListRequisition = () => this.list.load();
 }

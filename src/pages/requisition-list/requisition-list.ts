@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { HttpProvider } from '../../providers/http/http';
 import { NoticesProvider, type WaitOverlay } from '../../shared/core/notices';
 import { PAGE_CHROME } from '../../shared/core/page-chrome';
 import type { JsonRecord } from '../../shared/core/replies';
-import { recordList } from '../../shared/lists/record-list';
+import { RecordListScreen } from '../../shared/lists/record-list-screen';
+import { requisitionList } from '../../shared/office/office-lists';
 import { ListRefresherComponent } from '../../shared/lists/list-refresher';
 import type { RefreshEvent } from '../../shared/lists/refresh';
 import { CardButtonComponent } from '../../shared/lists/card-button/card-button';
 import { RequisitionCardsComponent } from '../../shared/office/requisition-card/requisition-cards';
-import { APPROVAL_LINES, canApprove, searchTexts } from '../../shared/office/requisition-card/requisition-lines';
+import { APPROVAL_LINES, canApprove } from '../../shared/office/requisition-card/requisition-lines';
 import { approvalBody, confirmMessageBody, projectListBody } from '../../shared/office/office-bodies';
 
 /** The approver's list; approving has the server send the visit's confirmation message. */
@@ -19,30 +19,19 @@ import { approvalBody, confirmMessageBody, projectListBody } from '../../shared/
   imports: [...PAGE_CHROME, CardButtonComponent, ListRefresherComponent, RequisitionCardsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RequisitionListPage {
-  private readonly http = inject(HttpProvider);
+export class RequisitionListPage extends RecordListScreen {
   private readonly notices = inject(NoticesProvider);
 
-  protected readonly list = recordList({
-    request: (user) => this.http.getallRequisitionLis(projectListBody(user)),
-    failure: 'nothing',
-    text: searchTexts(APPROVAL_LINES),
-    overlay: () => this.showLoading(),
-  });
   protected readonly lines = APPROVAL_LINES;
+  protected readonly list = requisitionList(
+    this.lines,
+    (user) => this.http.getallRequisitionLis(projectListBody(user)),
+    () => this.showLoading(),
+  );
   protected readonly canApprove = canApprove;
 
-  constructor() {
-    void this.allRequisitionList();
-  }
-
-  allRequisitionList(): Promise<void> {
-    return this.list.load();
-  }
-
-  doRefresh(event: RefreshEvent): Promise<void> {
-    return this.list.refresh(event);
-  }
+  readonly allRequisitionList = () => this.list.load();
+  readonly doRefresh = (event: RefreshEvent) => this.list.refresh(event);
 
   /** The card's button stays disabled until the approval and the reload are done. */
   readonly approvalRequest = this.list.decision(

@@ -11,13 +11,18 @@ export interface Operation {
   readonly body: BodyForm;
 }
 
-const post = (path: string, body: 'object' | 'array', base: Base = 'API'): Operation => ({
-  method: 'POST',
-  base,
+// Each operation keeps its own body form in its type, so that its method takes that body alone.
+const post = <B extends 'object' | 'array'>(
+  path: string,
+  body: B,
+  base: Base = 'API',
+): Operation & { readonly body: NoInfer<B> } => ({ method: 'POST', base, path, body });
+const get = (path: string): Operation & { readonly body: 'none' } => ({
+  method: 'GET',
+  base: 'API',
   path,
-  body,
+  body: 'none',
 });
-const get = (path: string): Operation => ({ method: 'GET', base: 'API', path, body: 'none' });
 
 export const catalogue = {
   login: post('login.php', 'object'),

@@ -1,3 +1,5 @@
+import { isRecord } from '../../shared/core/replies';
+
 /**
  * Why a request failed: an HTTP status outside 2xx, no reply at all, the time limit, a 2xx body
  * that is not JSON, or (servers that sign sessions) a 401 that has ended the session.
@@ -24,8 +26,8 @@ export const CONNECTION_TEXT = 'Cannot reach the server. Check your connection a
  */
 export function failureText(failure: unknown, member: 'error' | 'errors'): string {
   const body = failure instanceof HttpFailure ? failure.body : undefined;
-  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-    const value: unknown = (body as Record<string, unknown>)[member];
+  if (isRecord(body)) {
+    const value = body[member];
     if (typeof value === 'string' && value.trim() !== '') return value;
     if (typeof value === 'number') return String(value);
     if (Array.isArray(value) && value.length > 0 && value.every((v) => typeof v === 'string')) {

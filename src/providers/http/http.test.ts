@@ -1,8 +1,11 @@
+import { ErrorHandler, Injector } from '@angular/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { catalogue } from './catalogue';
+import { catalogue, type OperationName } from './catalogue';
 import { HttpFailure } from './failure';
-import { TIME_LIMIT_MS, sendRequest } from './http';
+import { HttpProvider, TIME_LIMIT_MS, sendRequest } from './http';
+import { SERVERS } from './servers';
+import { TokensProvider } from './tokens';
 
 function reply(status: number, body: string) {
   return vi.fn(async () => new Response(body, { status, headers: { 'content-type': 'text/html' } }));
@@ -90,5 +93,33 @@ describe('sending one request', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toMatchObject({ kind: 'timeout' });
+  });
+});
+
+describe('the method of every operation', () => {
+  const API = 'http://p/api/';
+  const API2 = 'http://e/dev_hrm/orvo-api/';
+  const http = Injector.create({
+    providers: [
+      { provide: SERVERS, useValue: { API, API2, sessions: false } },
+      { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+      { provide: TokensProvider, useValue: {} },
+      { provide: HttpProvider, useFactory: () => new HttpProvider() },
+    ],
+  }).get(HttpProvider);
+  const names = (Object.keys(catalogue) as OperationName[]).filter((name) => name !== 'login');
+
+  it.each(names)('%s sends its own operation once, with the body it is given', async (name) => {
+    const fetch = reply(200, '{"status":"success"}');
+    vi.stubGlobal('fetch', fetch);
+    const op = catalogue[name];
+    const body = op.body === 'array' ? [{ marker: name }] : { marker: name };
+    const send = http[name] as (body?: object) => Promise<unknown>;
+    await expect(send(op.body === 'none' ? undefined : body)).resolves.toEqual({ status: 'success' });
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toBe((op.base === 'API' ? API : API2) + op.path);
+    expect(init.method).toBe(op.method);
+    expect(init.body).toBe(op.body === 'none' ? undefined : JSON.stringify(body));
   });
 });

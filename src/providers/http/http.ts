@@ -1,6 +1,6 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 
-import { catalogue, type Operation, type OperationName } from './catalogue';
+import { catalogue, type BodyForm, type Operation, type OperationName } from './catalogue';
 import { HttpFailure } from './failure';
 import { sendRequest } from './send';
 import { SERVERS } from './servers';
@@ -13,6 +13,11 @@ export { TIME_LIMIT_MS, sendRequest } from './send';
 /** A plain JSON object body, and the one-element array that most operations take. */
 export type ObjectBody = object;
 export type ArrayBody = readonly [object];
+
+/** An operation's method, by the form of its body. */
+type Send<F extends BodyForm> = F extends 'none'
+  ? () => Promise<unknown>
+  : (body: F extends 'array' ? ArrayBody : ObjectBody) => Promise<unknown>;
 
 export interface LoginBody {
   readonly username: string;
@@ -41,104 +46,50 @@ export class HttpProvider {
     const url = this.API + catalogue.login.path;
     return sendRequest(catalogue.login, url, body, { deviceToken: this.tokens.deviceToken(body.username) });
   }
-  newRequisition(body: ObjectBody) {
-    return this.call('newRequisition', body);
-  }
-  getAllProjectList() {
-    return this.call('getAllProjectList');
-  }
-  getLunchItemList() {
-    return this.call('getLunchItemList');
-  }
-  getMyRequisitionList(body: ArrayBody) {
-    return this.call('getMyRequisitionList', body);
-  }
-  getallRequisitionLis(body: ArrayBody) {
-    return this.call('getallRequisitionLis', body);
-  }
-  approvalRequisition(body: ArrayBody) {
-    return this.call('approvalRequisition', body);
-  }
-  sendMsgdata(body: ArrayBody) {
-    return this.call('sendMsgdata', body);
-  }
-  getCheckInCheckOutList(body: ArrayBody) {
-    return this.call('getCheckInCheckOutList', body);
-  }
-  checkIn(body: ArrayBody) {
-    return this.call('checkIn', body);
-  }
-  checkOut(body: ArrayBody) {
-    return this.call('checkOut', body);
-  }
-  checkInMsgSent(body: ArrayBody) {
-    return this.call('checkInMsgSent', body);
-  }
-  getTodayLunchList(body: ArrayBody) {
-    return this.call('getTodayLunchList', body);
-  }
-  hrLeaveTypeList() {
-    return this.call('hrLeaveTypeList');
-  }
-  leaveApploication(body: ObjectBody) {
-    return this.call('leaveApploication', body);
-  }
-  getMyLeaveList(body: ObjectBody) {
-    return this.call('getMyLeaveList', body);
-  }
-  getHeadLeaveList(body: ArrayBody) {
-    return this.call('getHeadLeaveList', body);
-  }
-  headApproveLeave(body: ArrayBody) {
-    return this.call('headApproveLeave', body);
-  }
-  headRejectLeave(body: ArrayBody) {
-    return this.call('headRejectLeave', body);
-  }
-  getHRLeaveList(body: ArrayBody) {
-    return this.call('getHRLeaveList', body);
-  }
-  hrApproveLeaveERP(body: ArrayBody) {
-    return this.call('hrApproveLeaveERP', body);
-  }
-  hrApproveLeave(body: ArrayBody) {
-    return this.call('hrApproveLeave', body);
-  }
-  attendanceApploication(body: ObjectBody) {
-    return this.call('attendanceApploication', body);
-  }
-  searchEmpAttn(body: ObjectBody) {
-    return this.call('searchEmpAttn', body);
-  }
-  getMyAttAdjSummary(body: ObjectBody) {
-    return this.call('getMyAttAdjSummary', body);
-  }
-  getHeadAttApprList(body: ArrayBody) {
-    return this.call('getHeadAttApprList', body);
-  }
-  headApproveAttn(body: ArrayBody) {
-    return this.call('headApproveAttn', body);
-  }
-  headRejectAttn(body: ArrayBody) {
-    return this.call('headRejectAttn', body);
-  }
-  getHrAttApprList(body: ArrayBody) {
-    return this.call('getHrAttApprList', body);
-  }
-  hrHeadApproveAttnErp(body: ObjectBody) {
-    return this.call('hrHeadApproveAttnErp', body);
-  }
-  hrApproveAttn(body: ArrayBody) {
-    return this.call('hrApproveAttn', body);
-  }
-  hrrejectAttn(body: ArrayBody) {
-    return this.call('hrrejectAttn', body);
-  }
+
+  readonly newRequisition = this.operation('newRequisition');
+  readonly getAllProjectList = this.operation('getAllProjectList');
+  readonly getLunchItemList = this.operation('getLunchItemList');
+  readonly getMyRequisitionList = this.operation('getMyRequisitionList');
+  readonly getallRequisitionLis = this.operation('getallRequisitionLis');
+  readonly approvalRequisition = this.operation('approvalRequisition');
+  readonly sendMsgdata = this.operation('sendMsgdata');
+  readonly getCheckInCheckOutList = this.operation('getCheckInCheckOutList');
+  readonly checkIn = this.operation('checkIn');
+  readonly checkOut = this.operation('checkOut');
+  readonly checkInMsgSent = this.operation('checkInMsgSent');
+  readonly getTodayLunchList = this.operation('getTodayLunchList');
+  readonly hrLeaveTypeList = this.operation('hrLeaveTypeList');
+  readonly leaveApploication = this.operation('leaveApploication');
+  readonly getMyLeaveList = this.operation('getMyLeaveList');
+  readonly getHeadLeaveList = this.operation('getHeadLeaveList');
+  readonly headApproveLeave = this.operation('headApproveLeave');
+  readonly headRejectLeave = this.operation('headRejectLeave');
+  readonly getHRLeaveList = this.operation('getHRLeaveList');
+  readonly hrApproveLeaveERP = this.operation('hrApproveLeaveERP');
+  readonly hrApproveLeave = this.operation('hrApproveLeave');
+  readonly attendanceApploication = this.operation('attendanceApploication');
+  readonly searchEmpAttn = this.operation('searchEmpAttn');
+  readonly getMyAttAdjSummary = this.operation('getMyAttAdjSummary');
+  readonly getHeadAttApprList = this.operation('getHeadAttApprList');
+  readonly headApproveAttn = this.operation('headApproveAttn');
+  readonly headRejectAttn = this.operation('headRejectAttn');
+  readonly getHrAttApprList = this.operation('getHrAttApprList');
+  readonly hrHeadApproveAttnErp = this.operation('hrHeadApproveAttnErp');
+  readonly hrApproveAttn = this.operation('hrApproveAttn');
+  readonly hrrejectAttn = this.operation('hrrejectAttn');
 
   /** The app-wide handler for failures that a screen does not show: console only. */
   readonly unhandled = (failure: unknown): void => {
     this.errorHandler.handleError(failure);
   };
+
+  /** The method of one operation: it takes the body of the operation's form, or none. */
+  private operation<N extends OperationName>(name: N): Send<(typeof catalogue)[N]['body']> {
+    const send = (body?: object) => this.call(name, body);
+    // TypeScript does not narrow a conditional type on a type parameter; `Send` states the rule.
+    return send as Send<(typeof catalogue)[N]['body']>;
+  }
 
   private async call(name: OperationName, body?: object): Promise<unknown> {
     const op: Operation = catalogue[name];

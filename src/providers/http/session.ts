@@ -4,6 +4,7 @@ import { AuthServiceProvider } from '../auth-service/auth-service';
 import { forgetAllPostedToErp } from '../../shared/lists/erp-posted';
 import { NoticesProvider } from '../../shared/core/notices';
 import { RootNavProvider } from '../../shared/core/root-nav';
+import { isRecord } from '../../shared/core/replies';
 import { injectSignOut } from '../../shared/core/sign-out';
 import { readUser, writeUser, type UserRecord } from '../../shared/core/user-store';
 import { SERVERS } from './servers';
@@ -18,14 +19,13 @@ const TOKEN_MEMBERS = [SESSION_MEMBER, ERP_MEMBER, DEVICE_MEMBER];
 
 /** The record as the app keeps it: with servers that sign sessions, no token member is kept in it. */
 export function recordToKeep(data: unknown, sessions: boolean): unknown {
-  if (!sessions || typeof data !== 'object' || data === null || Array.isArray(data)) return data;
+  if (!sessions || !isRecord(data)) return data;
   return Object.fromEntries(Object.entries(data).filter(([member]) => !TOKEN_MEMBERS.includes(member)));
 }
 
 /** The same user logs in again: the record names the same `id`. */
 export function sameUser(before: UserRecord | null, after: unknown): boolean {
-  const id = (record: unknown) =>
-    typeof record === 'object' && record !== null ? JSON.stringify((record as UserRecord).id ?? null) : 'null';
+  const id = (record: unknown) => (isRecord(record) ? JSON.stringify(record['id'] ?? null) : 'null');
   return before !== null && id(before) !== 'null' && id(before) === id(after);
 }
 

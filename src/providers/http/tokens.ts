@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { isNativeShell } from '../../shared/core/platform';
+import { isRecord } from '../../shared/core/replies';
 import type { Base } from './catalogue';
 import { DEVICE_MEMBER, ERP_MEMBER, SESSION_MEMBER, isBearerToken, tokenMember } from './session-token';
 
@@ -43,9 +44,7 @@ export function tokenFor(base: Base, tokens: SessionTokens | null): string | und
 function parseObject(text: string | null): Record<string, unknown> {
   try {
     const value: unknown = JSON.parse(text ?? 'null');
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {};
+    return isRecord(value) ? value : {};
   } catch {
     return {};
   }

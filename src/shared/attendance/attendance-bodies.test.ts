@@ -5,10 +5,8 @@ import {
   attendanceSearchBody,
   erpAttendanceEntry,
   headApprovalBody,
-  headListBody,
   headRejectionBody,
   hrApprovalBody,
-  hrListBody,
   hrRejectionBody,
 } from './attendance-bodies';
 
@@ -64,10 +62,6 @@ describe('search body', () => {
 });
 
 describe('head bodies', () => {
-  it('lists with emp_id_no and id in a one-element array', () => {
-    expect(wire(headListBody(user))).toBe('[{"emp_id_no":"E0042","id":42}]');
-  });
-
   it('approves with the record members and the number 1', () => {
     expect(wire(headApprovalBody(record, user))).toBe(
       '[{"id":"17","emp_id_no":"E1001","head_approved_status":1,"head_approved_by":42,' +
@@ -87,10 +81,6 @@ describe('head bodies', () => {
 });
 
 describe('HR bodies', () => {
-  it('lists with emp_id_no alone', () => {
-    expect(wire(hrListBody(user))).toBe('[{"emp_id_no":"E0042"}]');
-  });
-
   it('enters a plain object in the ERP with the fixed office hours, the HR name and the applicant ID', () => {
     for (const type of ['In', 'Out', 'Both']) {
       expect(wire(erpAttendanceEntry({ ...record, type_of_request: type }, user))).toBe(

@@ -2,6 +2,7 @@
 // expect. Identifiers keep the JSON type that the login reply or the list reply gave them
 // (`bodyMember`).
 import { bodyMember } from '../core/body-member';
+import { decisionBody } from '../lists/approval-bodies';
 import type { JsonRecord } from '../core/replies';
 import type { Json, UserRecord } from '../core/user-store';
 import type { BodyOf } from '../core/wire';
@@ -37,9 +38,7 @@ export function attendanceApplicationBody(value: AttendanceApplication): BodyOf<
 
 export { dateRangeBody as attendanceSearchBody } from '../core/date-range-search/date-range-bodies';
 
-export function headListBody(user: UserRecord): BodyOf<'getHeadAttApprList'> {
-  return [{ emp_id_no: bodyMember(user, 'emp_id_no'), id: bodyMember(user, 'id') }];
-}
+export { headListBody, hrListBody } from '../lists/approval-bodies';
 
 export function headApprovalBody(record: JsonRecord, user: UserRecord): BodyOf<'headApproveAttn'> {
   return [
@@ -58,11 +57,7 @@ export function headApprovalBody(record: JsonRecord, user: UserRecord): BodyOf<'
 }
 
 export function headRejectionBody(record: JsonRecord, user: UserRecord): BodyOf<'headRejectAttn'> {
-  return [{ id: bodyMember(record, 'id'), head_approved_status: 2, head_approved_by: bodyMember(user, 'id') }];
-}
-
-export function hrListBody(user: UserRecord): BodyOf<'getHrAttApprList'> {
-  return [{ emp_id_no: bodyMember(user, 'emp_id_no') }];
+  return decisionBody('head', record, user, 2);
 }
 
 /** The HRM/ERP books every adjustment with the office hours, whatever time was asked for. */
@@ -82,9 +77,9 @@ export function erpAttendanceEntry(record: JsonRecord, user: UserRecord): BodyOf
 }
 
 export function hrApprovalBody(record: JsonRecord, user: UserRecord): BodyOf<'hrApproveAttn'> {
-  return [{ id: bodyMember(record, 'id'), hr_approved_status: 1, hr_approved_by: bodyMember(user, 'id') }];
+  return decisionBody('hr', record, user, 1);
 }
 
 export function hrRejectionBody(record: JsonRecord, user: UserRecord): BodyOf<'hrrejectAttn'> {
-  return [{ id: bodyMember(record, 'id'), hr_approved_status: 2, hr_approved_by: bodyMember(user, 'id') }];
+  return decisionBody('hr', record, user, 2);
 }

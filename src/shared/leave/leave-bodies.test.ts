@@ -3,10 +3,8 @@ import { describe, expect, it } from 'vitest';
 import {
   erpLeaveEntryBody,
   headLeaveApprovalBody,
-  headLeaveListBody,
   headLeaveRejectionBody,
   hrLeaveApprovalBody,
-  hrLeaveListBody,
   leaveApplicationBody,
   leaveFormStart,
   leaveSearchBody,
@@ -88,11 +86,6 @@ describe('my leave search', () => {
 });
 
 describe('head decisions', () => {
-  it('asks for the list with the user’s emp_id_no and id', () => {
-    expect(json(headLeaveListBody(user))).toBe('[{"emp_id_no":"E0007","id":7}]');
-    expect(json(headLeaveListBody(textIdUser))).toBe('[{"emp_id_no":1007,"id":"7"}]');
-  });
-
   it('approves with the leave type’s name as leave_type and the dates as leave_date', () => {
     expect(json(headLeaveApprovalBody(record, user))).toBe(
       '[{"id":31,"emp_id_no":"E1001","head_approved_status":"Approved","head_approved_by":7,' +
@@ -119,10 +112,6 @@ describe('head decisions', () => {
 });
 
 describe('HR approval', () => {
-  it('asks for the list with the HR user’s emp_id_no alone', () => {
-    expect(json(hrLeaveListBody(user))).toBe('[{"emp_id_no":"E0007"}]');
-  });
-
   it('enters the leave with the HR user’s name and the applicant’s employee number', () => {
     expect(json(erpLeaveEntryBody(record, user))).toBe(
       '[{"user_name":"Hr Person","id_card":"E1001","leave_type_id":2,"leave_type_name":"Sick Leave",' +

@@ -1,6 +1,7 @@
 // Request bodies of the leave screens. Members keep the JSON type in which the user record or
 // the listed record holds them (`bodyMember`), in order.
 import { bodyMember } from '../core/body-member';
+import { decisionBody } from '../lists/approval-bodies';
 import type { JsonRecord } from '../core/replies';
 import type { Json, UserRecord } from '../core/user-store';
 import type { BodyOf } from '../core/wire';
@@ -50,9 +51,7 @@ export {
 
 // ---- Head approval ----
 
-export function headLeaveListBody(user: UserRecord): BodyOf<'getHeadLeaveList'> {
-  return [{ emp_id_no: bodyMember(user, 'emp_id_no'), id: bodyMember(user, 'id') }];
-}
+export { headListBody as headLeaveListBody, hrListBody as hrLeaveListBody } from '../lists/approval-bodies';
 
 /** The head's approval: the leave type goes by its name, the dates as listed. */
 export function headLeaveApprovalBody(record: JsonRecord, user: UserRecord): BodyOf<'headApproveLeave'> {
@@ -71,14 +70,10 @@ export function headLeaveApprovalBody(record: JsonRecord, user: UserRecord): Bod
 }
 
 export function headLeaveRejectionBody(record: JsonRecord, user: UserRecord): BodyOf<'headRejectLeave'> {
-  return [{ id: bodyMember(record, 'id'), head_approved_status: 'Rejected', head_approved_by: bodyMember(user, 'id') }];
+  return decisionBody('head', record, user, 'Rejected');
 }
 
 // ---- HR approval ----
-
-export function hrLeaveListBody(user: UserRecord): BodyOf<'getHRLeaveList'> {
-  return [{ emp_id_no: bodyMember(user, 'emp_id_no') }];
-}
 
 /** The HRM/ERP entry: `user_name` is the approving HR user, `id_card` the applicant. */
 export function erpLeaveEntryBody(record: JsonRecord, user: UserRecord): BodyOf<'hrApproveLeaveERP'> {
@@ -95,5 +90,5 @@ export function erpLeaveEntryBody(record: JsonRecord, user: UserRecord): BodyOf<
 }
 
 export function hrLeaveApprovalBody(record: JsonRecord, user: UserRecord): BodyOf<'hrApproveLeave'> {
-  return [{ id: bodyMember(record, 'id'), hr_approved_status: 'Approved', hr_approved_by: bodyMember(user, 'id') }];
+  return decisionBody('hr', record, user, 'Approved');
 }

@@ -91,6 +91,37 @@ describe('a decision on a card', () => {
     await done;
   });
 
+  it("made by approvalInTwoSteps: both of HR's bodies are built at the tap, and each step sends its own", async () => {
+    const user = { id: 'H1' };
+    const { list, services } = setup({}, user);
+    const erpBody = vi.fn((record: { id?: unknown }, by: { id?: unknown }) => ({ entry: record.id, by: by.id }));
+    const primaryBody = vi.fn((record: { id?: unknown }, by: { id?: unknown }) => ({ approve: record.id, by: by.id }));
+    const sendToErp = vi.fn(() => Promise.resolve({ status: 'success' }));
+    const sendToPrimary = vi.fn(() => Promise.resolve({ status: 'success' }));
+    services.approveInTwoSteps.mockImplementation(async (_kind, _id, erp, primary) => {
+      await erp();
+      await primary();
+      return false;
+    });
+    const approve = list.approvalInTwoSteps(
+      'attendance',
+      { body: erpBody, send: sendToErp },
+      { body: primaryBody, send: sendToPrimary },
+      ['Attendance Adjusted in ERP', 5000],
+    );
+    expect(erpBody).not.toHaveBeenCalled();
+    expect(primaryBody).not.toHaveBeenCalled();
+    await approve({ id: 4 });
+    expect(services.approveInTwoSteps).toHaveBeenCalledWith(
+      'attendance',
+      4,
+      expect.any(Function),
+      expect.any(Function),
+    );
+    expect(sendToErp).toHaveBeenCalledWith({ entry: 4, by: 'H1' });
+    expect(sendToPrimary).toHaveBeenCalledWith({ approve: 4, by: 'H1' });
+  });
+
   it('a notice given for the "success" is shown before the reload; none for a refusal', async () => {
     const { list, replies, services } = setup();
     const done = list.decide(a, () => Promise.resolve({ status: 'success' }), ['Checked Out', 3000]);

@@ -29,6 +29,12 @@ export interface ListSettings {
  */
 export type Accepted = readonly [notice: string, duration: NoticeDuration] | ((reply: JsonRecord) => void);
 
+/** One request of a decision: its body, built from the tapped record and the stored user, and its sending. */
+export interface Step<B> {
+  readonly body: (record: JsonRecord, user: UserRecord) => B;
+  readonly send: (body: B) => Promise<unknown>;
+}
+
 /** What the list needs from the app; given by `recordList`, or by a test. */
 export interface ListServices {
   readonly unhandled: (failure: unknown) => void;
@@ -116,6 +122,29 @@ export class RecordList {
   /** A follow-up request (a message the server sends): its reply and its failure are ignored. */
   followUp(send: () => Promise<unknown>): void {
     send().catch(this.services.unhandled);
+  }
+
+  /**
+   * HR's approval, as a handler of the card's tap: both bodies built from the tapped record and
+   * the stored user when the tap comes, then as `approveInTwoSteps` says.
+   */
+  approvalInTwoSteps<E, P>(
+    kind: HrApprovalKind,
+    erp: Step<E>,
+    primary: Step<P>,
+    notice: readonly [string, NoticeDuration],
+  ): (record: JsonRecord) => Promise<void> {
+    return (record) => {
+      const entry = erp.body(record, this.user);
+      const approval = primary.body(record, this.user);
+      return this.approveInTwoSteps(
+        kind,
+        record,
+        () => erp.send(entry),
+        () => primary.send(approval),
+        notice,
+      );
+    };
   }
 
   /** HR's approval: the ERP entry first, the primary server's approval after its "success". */

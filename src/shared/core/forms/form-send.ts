@@ -70,3 +70,17 @@ export function injectFormSend(form: AbstractControl, rules: FormSendRules) {
     },
   };
 }
+
+/**
+ * Sending an employee's application (leave, attendance): the server refuses one past its
+ * deadline, a failed send shows the server's `errors` text for 5000 ms, and a stored one shows
+ * `submitted` for 5000 ms.
+ */
+export function injectApplicationSend(form: AbstractControl, submitted: string) {
+  const notices = inject(NoticesProvider);
+  return injectFormSend(form, {
+    refused: 'SORRY !!! You Crossed the Deadline',
+    failureMs: 5000,
+    done: () => void notices.show(submitted, 5000),
+  });
+}

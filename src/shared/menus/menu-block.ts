@@ -1,0 +1,42 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+
+import { injectStack } from '../core/navigation';
+import { readUserOrEmpty } from '../core/user-store';
+import { MENUS, type Menu, type MenuName } from './menus';
+
+/**
+ * A menu screen's buttons, one full-width button per entry of the named menu that the stored
+ * user's roles give; a tap pushes the entry's screen onto the stack the menu stands in.
+ */
+@Component({
+  selector: 'menu-block',
+  template: `
+    <div class="full-width-buttons">
+      @for (entry of given(); track entry.label) {
+        <ion-button expand="block" (click)="stack.push(entry.opens)">
+          {{ entry.label }}
+          @if (entry.icon) {
+            <ion-icon slot="end" [name]="entry.icon" aria-hidden="true"></ion-icon>
+          }
+        </ion-button>
+      }
+    </div>
+  `,
+  imports: [IonButton],
+  // The icon is ionicons' element, defined by the screen that shows one: Home's menu, loaded
+  // before the tab bar, does not bring the icon code with it.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  host: { style: 'display: contents' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MenuBlockComponent {
+  protected readonly stack = injectStack();
+
+  readonly menu = input.required<MenuName>();
+  private readonly user = readUserOrEmpty();
+  protected readonly given = computed(() => {
+    const menu: Menu = MENUS[this.menu()];
+    return Object.values(menu).filter((entry) => entry.shown?.(this.user) ?? true);
+  });
+}
