@@ -16,7 +16,9 @@
 // Prints a table and writes the figures to bench/results.json.
 //
 // Options (environment): BENCH_PORT (18550; the HRM/ERP stand-in takes the next port),
-// BENCH_RUNS (5), BENCH_SKIP_BUILD=1 to reuse dist/bench-<port>, BENCH_OPTIMIZE_CHUNKS=0 to
+// BENCH_RUNS (5), BENCH_SKIP_BUILD=1 to reuse dist/bench-<port>, BENCH_APP_DIR to measure the
+// build in that folder (the folder of its index.html; e.g. an earlier build kept beside the
+// current one, so that the two can take turns on the same machine), BENCH_OPTIMIZE_CHUNKS=0 to
 // build without Angular's chunk optimizer (which the app's builds use), BENCH_OUT (the results
 // file), BENCH_ONLY=start for the start-up cases alone (login, stored-user start, static page; no
 // lists, no Lighthouse).
@@ -25,7 +27,7 @@ import * as prettier from 'prettier';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchOptions } from './chromium.mjs';
@@ -43,8 +45,9 @@ const START_ONLY = process.env.BENCH_ONLY === 'start';
 const TARGETS = {
   initialJsGzipKb: 120,
   loginToStaticRatio: 4,
-  homeToStaticRatio4x: 5,
-  longestTaskToHomeMs4x: 100,
+  homeToStaticRatio4x: 4,
+  longestTaskToHomeMs4x: 50,
+  loginLongestTaskMs4x: 50,
   firstScreenfulMs4x: 200,
   longestTaskMs4x: 100,
 };
@@ -87,6 +90,8 @@ function pageProbe(initialWatch) {
   }
   const interactive = (el) => {
     if (!el || !el.isConnected || el.disabled || el.getAttribute('aria-disabled') === 'true') return false;
+    // An Ionic element counts once it has been drawn (before that it is its bare text).
+    if (el.localName.startsWith('ion-') && !el.classList.contains('hydrated')) return false;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const r = el.getBoundingClientRect();
     if (r.width < 1 || r.height < 1) return false;
@@ -359,8 +364,9 @@ function lighthouse(url) {
 async function main() {
   const optimizeChunks = process.env.BENCH_OPTIMIZE_CHUNKS !== '0';
   const name = `bench-${port}${optimizeChunks ? '-chunks' : ''}`;
-  const appDir =
-    process.env.BENCH_SKIP_BUILD === '1'
+  const appDir = process.env.BENCH_APP_DIR
+    ? resolve(process.env.BENCH_APP_DIR)
+    : process.env.BENCH_SKIP_BUILD === '1'
       ? join(process.cwd(), `dist/${name}/browser`)
       : buildAll(name, port, optimizeChunks ? { NG_BUILD_OPTIMIZE_CHUNKS: '1' } : {});
   writeFileSync(

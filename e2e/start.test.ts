@@ -69,11 +69,21 @@ test.describe('first load', () => {
     await expect(page.getByRole('button', { name: 'New Requisition' })).toBeVisible();
   });
 
-  test('the login screen asks for no more code than its own', async ({ page }) => {
+  test("the login screen asks for its own code at once, and for none of the tab shell's", async ({ page }) => {
     await noteWhenShown(page, 'Login');
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-    await expect(page.locator('link[rel="modulepreload"]')).toHaveCount(0);
-    expect(await scriptsBeforeShown(page)).toEqual([]);
+    const preloads = await page
+      .locator('link[rel="modulepreload"]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('href')));
+    expect(preloads.length).toBeGreaterThan(0);
+    const fetched = await scriptsBeforeShown(page);
+    expect(fetched.length).toBeGreaterThan(0);
+    expect(fetched.filter((s) => !s.early || !preloads.includes(s.file))).toEqual([]);
+    // The tab shell's code is not among them.
+    for (const file of preloads) {
+      const code = await (await page.request.get(`/${file}`)).text();
+      expect(code.includes('page-tabs'), `${file} is not the tab shell's`).toBe(false);
+    }
   });
 });

@@ -6,12 +6,12 @@
 //    app fetches a script only when it is about to run it (the start, or a screen being opened),
 //    so nearly all of a script's functions run right away. Other browsers ignore the comment.
 //
-// 2. Preloads for a returning user. With a stored user record the first screen is the tab shell
-//    and Home, whose code is loaded on demand: without help the browser finds it one level of
-//    imports at a time, each level only after the one before has been evaluated. A small inline
-//    script, run while the page is parsed, checks for the record and, when there is one, asks
-//    for all of that code at once (`modulepreload`), so it streams in and compiles while the main
-//    script does. Without a record (the login screen) nothing more is fetched.
+// 2. Preloads of the first screen's code. With a stored user record the first screen is the tab
+//    shell and Home, else the login screen; both are loaded on demand: without help the browser
+//    finds their code one level of imports at a time, each level only after the one before has
+//    been evaluated. A small inline script, run while the page is parsed, checks for the record
+//    and asks for all of the first screen's code at once (`modulepreload`), so it streams in and
+//    compiles while the main script does (and is evaluated in a task of its own after it).
 //
 // 3. The list of the shell's files for the service worker (src/sw.js), which keeps them all,
 //    the scripts of screens not opened yet included.
@@ -35,6 +35,9 @@ export const RETURNING_USER_START = [
   'src/pages/home/home.ts',
   'node_modules/@ionic/core/components/ion-nav.js',
 ];
+
+/** The module the start without a stored record loads before the login is shown (src/main.ts). */
+export const LOGIN_START = ['src/pages/login/login.ts'];
 
 /** The key the user record is stored under (src/shared/core/user-store.ts). */
 const USER_KEY = 'user';
@@ -79,11 +82,14 @@ export function scriptsFor(outputs, modules, except) {
 
 const START_MARK = '/* returning user */';
 
-/** The start script: preloads `scripts` when a user record is stored. */
-export function startScript(scripts) {
+/**
+ * The start script: preloads `returning` when a user record is stored, else `login`; the login's
+ * scripts too when the storage cannot be read (the app then starts with the login).
+ */
+export function startScript(returning, login) {
   return (
-    `${START_MARK}try{if(localStorage.getItem(${JSON.stringify(USER_KEY)})!==null)for(const href of ${JSON.stringify(scripts)})` +
-    `{const link=document.createElement("link");link.rel="modulepreload";link.href=href;document.head.append(link)}}catch{}`
+    `${START_MARK}{let scripts=${JSON.stringify(login)};try{if(localStorage.getItem(${JSON.stringify(USER_KEY)})!==null)scripts=${JSON.stringify(returning)}}catch{}` +
+    `for(const href of scripts){const link=document.createElement("link");link.rel="modulepreload";link.href=href;document.head.append(link)}}`
   );
 }
 
@@ -147,7 +153,10 @@ export function finishBuild(browserDir, statsFile, connect) {
   if (!main) throw new Error('finish-build: index.html has no main script');
 
   if (!index.includes(START_MARK)) {
-    const code = startScript(scriptsFor(outputs, RETURNING_USER_START, main[1]));
+    const code = startScript(
+      scriptsFor(outputs, RETURNING_USER_START, main[1]),
+      scriptsFor(outputs, LOGIN_START, main[1]),
+    );
     index = withStartScript(index, code);
   }
   writeFileSync(indexFile, withConnectSources(index, connect));

@@ -9,6 +9,7 @@ import { USER_KEY } from '../src/shared/core/user-store';
 
 import {
   COMPILE_HINT,
+  LOGIN_START,
   RETURNING_USER_START,
   SHELL_LIST,
   finishBuild,
@@ -67,8 +68,8 @@ const INDEX = [
 ].join('\n');
 
 describe('the start script', () => {
-  it('preloads the scripts only when a user record is stored, and never throws', () => {
-    const code = startScript(['chunk-a.js', 'chunk-b.js']);
+  it("preloads the returning user's scripts when a user record is stored, else the login's, and never throws", () => {
+    const code = startScript(['chunk-a.js', 'chunk-b.js'], ['chunk-login.js']);
     const run = (stored: string | null, fail = false) => {
       const links: { rel: string; href: string }[] = [];
       // The record is looked for under the app's own key, and only there.
@@ -89,12 +90,13 @@ describe('the start script', () => {
       { rel: 'modulepreload', href: 'chunk-a.js' },
       { rel: 'modulepreload', href: 'chunk-b.js' },
     ]);
-    expect(run(null)).toEqual([]);
-    expect(run(null, true)).toEqual([]);
+    const login = [{ rel: 'modulepreload', href: 'chunk-login.js' }];
+    expect(run(null)).toEqual(login);
+    expect(run('{"id":1}', true)).toEqual(login);
   });
 
   it('goes in after the base URL, allowed by its hash in script-src and nowhere else', () => {
-    const code = startScript(['chunk-a.js']);
+    const code = startScript(['chunk-a.js'], ['chunk-b.js']);
     const page = withStartScript(INDEX, code);
     const hash = createHash('sha256').update(code).digest('base64');
     expect(page).toContain(`script-src 'self' 'sha256-${hash}'; object-src 'none'`);
@@ -114,7 +116,7 @@ describe('finishBuild', () => {
     mkdirSync(browser);
     writeFileSync(join(browser, 'index.html'), INDEX);
     const stats = {
-      outputs: Object.fromEntries(RETURNING_USER_START.map((m, i) => [`chunk-${i}.js`, out([m])])),
+      outputs: Object.fromEntries([...RETURNING_USER_START, ...LOGIN_START].map((m, i) => [`chunk-${i}.js`, out([m])])),
     };
     writeFileSync(join(dir, 'stats.json'), JSON.stringify(stats));
     for (const name of Object.keys(stats.outputs)) writeFileSync(join(browser, name), `export const x = 1;\n`);
@@ -134,7 +136,8 @@ describe('finishBuild', () => {
     const index = readFileSync(join(browser, 'index.html'), 'utf8');
     expect(existsSync(join(dir, 'stats.json'))).toBe(false);
     expect(index).toContain(`object-src 'none'; connect-src ${connect}"/>`);
-    expect(index).toContain('["chunk-0.js","chunk-1.js","chunk-2.js"]');
+    expect(index).toContain('scripts=["chunk-0.js","chunk-1.js","chunk-2.js"]');
+    expect(index).toContain('let scripts=["chunk-3.js"]');
     expect(readFileSync(join(browser, 'main-A.js'), 'utf8')).toBe(`${COMPILE_HINT}const a = 1;\nconsole.log(a);\n`);
     expect(readFileSync(join(browser, 'chunk-1.js'), 'utf8').startsWith(COMPILE_HINT)).toBe(true);
     expect(readFileSync(join(browser, 'sw.js'), 'utf8')).toBe("'use strict';\n");
@@ -144,6 +147,7 @@ describe('finishBuild', () => {
       'chunk-0.js',
       'chunk-1.js',
       'chunk-2.js',
+      'chunk-3.js',
       'main-A.js',
     ]);
     const map = await new SourceMapConsumer(JSON.parse(readFileSync(join(browser, 'main-A.js.map'), 'utf8')));

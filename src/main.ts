@@ -11,13 +11,14 @@ import { whenIdle, yieldToBrowser } from './shared/core/scheduling';
 import { readUser } from './shared/core/user-store';
 
 applyContentPolicy(settings);
-// With a stored record the tab shell is the first screen: its code is fetched before the app
-// starts, while the main thread is free to take each piece as it arrives. The page itself has
-// asked for all of it while it was read (scripts/finish-build.mjs lists these same modules; the
-// first-load browser test fails when they part). The start itself is a task of its own.
-const firstCode = readUser()
-  ? Promise.all([pages.TabsPage(), pages.HomePage(), loadStackCode()]).catch(() => undefined)
-  : Promise.resolve();
+// The first screen's code (the tab shell with a stored record, else the login screen) is fetched
+// before the app starts, while the main thread is free to take each piece as it arrives, and is
+// evaluated in a task of its own. The page itself has asked for all of it while it was read
+// (scripts/finish-build.mjs lists these same modules; the first-load browser test fails when
+// they part). The start itself is a task of its own.
+const firstCode = (
+  readUser() ? Promise.all([pages.TabsPage(), pages.HomePage(), loadStackCode()]) : pages.LoginPage()
+).catch(() => undefined);
 void firstCode
   .then(yieldToBrowser)
   .then(() => bootstrapApplication(MyApp, appConfig))

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild, type AfterViewInit } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 
-import { LoginPage } from '../pages/login/login';
 import { RootNavProvider } from '../shared/core/root-nav';
+import { yieldToBrowser } from '../shared/core/scheduling';
 import { readUser, type UserRecord } from '../shared/core/user-store';
+import { pages } from './pages';
 
 /** The status bar's background: a light bar, with the default (dark) text. */
 export const STATUS_BAR_COLOR = '#f4f6fa';
@@ -32,10 +33,12 @@ export class MyApp implements AfterViewInit {
 
   /** Sets `rootPage` from the record read at start: the tab shell when one is stored, else the login. */
   private async start(): Promise<void> {
+    // The app's start (bootstrap, the root component) and the first screen are tasks of their own.
+    await yieldToBrowser();
     if (this.user) {
       await this.rootNav.setRoot('TabsPage');
     } else {
-      this.rootNav.showFirst(LoginPage);
+      this.rootNav.showFirst(await pages.LoginPage());
     }
     await setUpStatusBar();
     await hideSplash();

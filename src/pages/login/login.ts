@@ -1,14 +1,15 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 
 import { HttpProvider, type LoginBody } from '../../providers/http/http';
 import { SessionProvider } from '../../providers/http/session';
 import { NoticesProvider } from '../../shared/core/notices';
 import { isRecord } from '../../shared/core/replies';
+import { yieldToBrowser } from '../../shared/core/scheduling';
 
 /** The fields' icons, drawn inline (the icon component comes with the tab shell). */
 const PERSON_ICON =
@@ -20,9 +21,9 @@ const KEY_ICON =
   selector: 'page-login',
   templateUrl: 'login.html',
   styleUrl: 'login.scss',
-  imports: [IonContent, IonList, IonItem, IonButton],
-  // The two fields are Ionic's ion-input element, bound by hand: its Angular wrapper and the
-  // forms module would bring much of Ionic's Angular code into the first load.
+  // Ionic's elements are used without their Angular wrappers (whose constructors define them all
+  // at once), the two fields bound by hand: the forms module would bring much of Ionic's Angular
+  // code into the first load.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -33,13 +34,15 @@ export class LoginPage {
 
   protected readonly username = signal('');
   protected readonly password = signal('');
+  /** All of Ionic's elements of the screen are defined; until then the form is not shown. */
+  protected readonly ready = signal(false);
   protected readonly fields = [
     { label: 'Username', type: 'text', autocomplete: 'username', text: this.username, icon: PERSON_ICON },
     { label: 'Password', type: 'password', autocomplete: 'current-password', text: this.password, icon: KEY_ICON },
   ] as const;
 
   constructor() {
-    defineIonInput();
+    void this.defineElements();
   }
 
   /** The body of the login request: both texts exactly as typed. */
@@ -67,6 +70,19 @@ export class LoginPage {
     } else if (status === 'false') {
       void this.notices.show('Wrong Login Credential', 3000);
     }
+  }
+
+  /**
+   * Defines Ionic's elements of the screen one kind per task, outer ones first: an element's first
+   * render runs in the task that defines it, and all of them in one task took 110 to 260 ms at
+   * CPU 4x (the login's longest task). Already defined (the login shown again), each is a no-op.
+   */
+  private async defineElements(): Promise<void> {
+    for (const define of [defineContent, defineList, defineItem, defineInput, defineButton]) {
+      await yieldToBrowser();
+      define();
+    }
+    this.ready.set(true);
   }
 
   /** The text of the field an ionInput event came from. */

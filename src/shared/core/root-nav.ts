@@ -23,7 +23,7 @@ export const loadStackCode = loadedOnce(() =>
  * The root navigation stack: only login and sign-out set its root. A session that ends puts the
  * login screen over the shown root, which stays as it is underneath until the next login. It is
  * Ionic's `ion-nav` element (see `hostScreens`), made when a root is first set: the login screen shown at start
- * stands on its own, so that the first load needs none of the stack's code.
+ * stands on its own, so that the start needs none of the stack's code.
  */
 @Injectable({ providedIn: 'root' })
 export class RootNavProvider {
@@ -44,7 +44,7 @@ export class RootNavProvider {
     this.host = host;
   }
 
-  /** Shows a screen of the first load (the login screen at start) without waiting for more code. */
+  /** Shows the first screen (the login screen at start) on its own, without the stack's code. */
   showFirst(page: Type<unknown>): void {
     if (!this.host) return;
     const ref = createComponent(page, { environmentInjector: this.environment });
