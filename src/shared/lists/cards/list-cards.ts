@@ -24,6 +24,9 @@ export const FIRST_CARDS = 4;
 /**
  * The time one task may spend drawing cards after the first screenful; the browser draws
  * frames and takes taps between the tasks, so scrolling never waits long for the main thread.
+ * 40 ms rather than 30: while the view stands at the end of a list that is still coming in,
+ * each frame between two tasks lays out the newest cards, and fewer frames brought the last
+ * card sooner (bench/lists.mjs, the fling).
  */
 export const TASK_BUDGET_MS = 40;
 /**
