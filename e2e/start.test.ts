@@ -45,19 +45,27 @@ async function scriptsBeforeShown(page: Page): Promise<{ file: string; early: bo
   });
 }
 
+/**
+ * The scripts the page asks for while it is read (`modulepreload`); every script fetched before
+ * the noted screen was shown is one of them, asked for early: none was found only when the
+ * script importing it ran.
+ */
+async function everyScriptPreloaded(page: Page): Promise<(string | null)[]> {
+  const preloads = await page
+    .locator('link[rel="modulepreload"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('href')));
+  expect(preloads.length).toBeGreaterThan(0);
+  const fetched = await scriptsBeforeShown(page);
+  expect(fetched.length).toBeGreaterThan(0);
+  expect(fetched.filter((s) => !s.early || !preloads.includes(s.file))).toEqual([]);
+  return preloads;
+}
+
 test.describe('first load', () => {
   test("a returning user's start asks for all of the tab shell's and Home's code at once", async ({ page }) => {
     await noteWhenShown(page, 'Office Visit');
     await openWithUser(page);
-    const preloads = await page
-      .locator('link[rel="modulepreload"]')
-      .evaluateAll((els) => els.map((el) => el.getAttribute('href')));
-    expect(preloads.length).toBeGreaterThan(0);
-    // Every script the start fetched up to Home is one of those, asked for while the page was
-    // read: none was found only when the script importing it ran.
-    const fetched = await scriptsBeforeShown(page);
-    expect(fetched.length).toBeGreaterThan(0);
-    expect(fetched.filter((s) => !s.early || !preloads.includes(s.file))).toEqual([]);
+    const preloads = await everyScriptPreloaded(page);
     // The build marked those scripts, and the main one, for compiling while they stream in.
     const main = await page.locator('script[type="module"]').getAttribute('src');
     for (const file of [main, preloads[0]]) {
@@ -73,13 +81,7 @@ test.describe('first load', () => {
     await noteWhenShown(page, 'Login');
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-    const preloads = await page
-      .locator('link[rel="modulepreload"]')
-      .evaluateAll((els) => els.map((el) => el.getAttribute('href')));
-    expect(preloads.length).toBeGreaterThan(0);
-    const fetched = await scriptsBeforeShown(page);
-    expect(fetched.length).toBeGreaterThan(0);
-    expect(fetched.filter((s) => !s.early || !preloads.includes(s.file))).toEqual([]);
+    const preloads = await everyScriptPreloaded(page);
     // The tab shell's code is not among them.
     for (const file of preloads) {
       const code = await (await page.request.get(`/${file}`)).text();
