@@ -259,6 +259,8 @@ test.describe('keyboard', () => {
     await openWithUser(page, everyRole);
     await openFromHome(page, 'Office Visit', 'Requisitions to Approve');
     await expect(screen(page).getByRole('article', { name: /REQ NO # 100/ })).toBeVisible();
+    // The wait overlay holds the focus until it is gone, and gives it back to where it was.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await tabTo(page, 'Approve')).toContain('Approve');
     await page.keyboard.press('Space');
     await expect.poll(() => approvals.length).toBe(1);
