@@ -12,7 +12,7 @@
 // Used by bench.mjs: `results.lists = await benchLists({ browser, url, staticUrl, rates, runs })`.
 // Alone: `node bench/lists.mjs` builds the app (BENCH_SKIP_BUILD=1 reuses it) on BENCH_PORT
 // (18550), measures at 1x and 4x (BENCH_RATES=4) with BENCH_RUNS runs, LISTS=<regexp> picks lists,
-// and writes the figures to BENCH_OUT (bench/results-lists.json); LIST_TASKS=1 prints every long task.
+// LIST_MODES=fling,filter picks the approver's list's cases, and writes the figures to BENCH_OUT (bench/results-lists.json); LIST_TASKS=1 prints every long task.
 import { chromium, devices } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -128,8 +128,11 @@ const LISTS = [
   },
 ];
 
-// Runs in the page before its scripts: long tasks, and per frame the two conditions. A mark is
-// the start of the frame after the one in which its condition first held (that frame painted).
+// Runs in the page before its scripts: long tasks, and after each frame the case's conditions. A
+// mark is the time right after the first frame that drew the page with its condition holding: the
+// conditions are checked in a task queued from the frame's animation callback, which runs once
+// the frame's rendering is done, so that a change made in a later animation callback of the same
+// frame (Angular's change detection runs there) counts with the frame that drew it.
 function probe({ path, mode }) {
   const b = { marks: {}, longTasks: [], expected: -1, key: undefined };
   window.__lists = b;
@@ -177,8 +180,15 @@ function probe({ path, mode }) {
       return visible === Number(counted[1]);
     },
   };
-  const met = {};
-  const frame = (now) => {
+  // Only the conditions of this case are checked, so that the probe's own reads (every card's
+  // place, for the first screenful, while the fling has none of them in view) cost no other case.
+  const watched = mode === 'fling' ? ['lastOnScreen'] : ['firstScreen', 'allReachable', 'filtered'];
+  const afterFrame = new MessageChannel();
+  afterFrame.port1.onmessage = () => {
+    if (b.expected < 0 || b.marks.reply === undefined) return;
+    for (const name of watched) if (b.marks[name] === undefined && tests[name]()) b.marks[name] = performance.now();
+  };
+  const frame = () => {
     if (b.marks.reply === undefined) {
       for (const e of performance.getEntriesByType('resource')) {
         if (e.name.endsWith(path) && e.responseEnd > 0 && e.initiatorType !== 'other') b.marks.reply = e.responseEnd;
@@ -188,12 +198,7 @@ function probe({ path, mode }) {
       const el = scroller();
       if (el) el.scrollTop = el.scrollHeight;
     }
-    if (b.expected >= 0 && b.marks.reply !== undefined) {
-      for (const name of Object.keys(tests)) {
-        if (met[name] !== undefined && b.marks[name] === undefined) b.marks[name] = now;
-        else if (met[name] === undefined && tests[name]()) met[name] = now;
-      }
-    }
+    afterFrame.port2.postMessage(null);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -351,7 +356,7 @@ function stats(values) {
  * the static page. Prints a table; returns the figures, with the ratios to the static page and
  * the machine's load average before and after.
  */
-export async function benchLists({ browser, url, staticUrl, rates = [4], runs = 5, only }) {
+export async function benchLists({ browser, url, staticUrl, rates = [4], runs = 5, only, onlyModes }) {
   const out = { loadAverageBefore: loadavg().map((l) => Math.round(l * 10) / 10), rates: {} };
   const rows = [
     [
@@ -368,7 +373,7 @@ export async function benchLists({ browser, url, staticUrl, rates = [4], runs = 
   for (const rate of rates) {
     const byList = {};
     for (const list of LISTS.filter((l) => !only || only.test(l.name))) {
-      const modes = list.modes ?? ['open'];
+      const modes = (list.modes ?? ['open']).filter((m) => !onlyModes || onlyModes.includes(m));
       const results = Object.fromEntries(modes.map((m) => [m, []]));
       const statics = [];
       // A warm-up of each case, then `runs` rounds: each case, each followed by the static page.
@@ -387,17 +392,18 @@ export async function benchLists({ browser, url, staticUrl, rates = [4], runs = 
         }
       }
       const s = stats(statics);
-      const open = results.open;
-      const entry = {
-        records: list.reply.length,
-        firstScreenfulMs: stats(open.map((r) => r.firstScreenMs)),
-        allReachableMs: stats(open.map((r) => r.allReachableMs)),
-        longestTaskMs: stats(open.map((r) => r.longestTaskMs)),
-        longestTaskFromTapMs: stats(open.map((r) => r.longestFromTapMs)),
-        staticPageMs: s,
-      };
-      entry.firstToStatic = Math.round((entry.firstScreenfulMs.median / s.median) * 100) / 100;
-      entry.allToStatic = Math.round((entry.allReachableMs.median / s.median) * 100) / 100;
+      const open = results.open ?? [];
+      const entry = { records: list.reply.length, staticPageMs: s };
+      if (open.length) {
+        Object.assign(entry, {
+          firstScreenfulMs: stats(open.map((r) => r.firstScreenMs)),
+          allReachableMs: stats(open.map((r) => r.allReachableMs)),
+          longestTaskMs: stats(open.map((r) => r.longestTaskMs)),
+          longestTaskFromTapMs: stats(open.map((r) => r.longestFromTapMs)),
+        });
+        entry.firstToStatic = Math.round((entry.firstScreenfulMs.median / s.median) * 100) / 100;
+        entry.allToStatic = Math.round((entry.allReachableMs.median / s.median) * 100) / 100;
+      }
       if (results.fling?.length) {
         entry.fling = {
           lastOnScreenMs: stats(results.fling.map((r) => r.lastOnScreenMs)),
@@ -412,14 +418,14 @@ export async function benchLists({ browser, url, staticUrl, rates = [4], runs = 
         };
       }
       byList[list.name] = entry;
-      const f = (x) => `${x.median} (${x.min}-${x.max})`;
+      const f = (x) => (x ? `${x.median} (${x.min}-${x.max})` : '');
       rows.push([
         `${list.name} (${entry.records})`,
         `${rate}x`,
         f(entry.firstScreenfulMs),
         f(entry.allReachableMs),
-        `${f(entry.longestTaskMs)} (${f(entry.longestTaskFromTapMs)})`,
-        `${entry.allToStatic} (static ${f(s)})`,
+        open.length ? `${f(entry.longestTaskMs)} (${f(entry.longestTaskFromTapMs)})` : '',
+        `${entry.allToStatic ?? ''} (static ${f(s)})`,
         entry.fling ? `${f(entry.fling.lastOnScreenMs)}, task ${f(entry.fling.longestTaskMs)}` : '',
         entry.filterKeystroke
           ? `${f(entry.filterKeystroke.toMatchingCardsMs)}, task ${f(entry.filterKeystroke.longestTaskMs)}`
@@ -459,6 +465,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       rates: (process.env.BENCH_RATES ?? '1,4').split(',').map(Number),
       runs: Number(process.env.BENCH_RUNS ?? 5),
       only: process.env.LISTS ? new RegExp(process.env.LISTS) : undefined,
+      onlyModes: process.env.LIST_MODES?.split(','),
     });
     writeFileSync(process.env.BENCH_OUT ?? 'bench/results-lists.json', `${JSON.stringify(result, null, 2)}\n`);
   } finally {

@@ -38,6 +38,8 @@ export const GROUP_SIZE = 10;
 interface Placed<T> {
   readonly item: T;
   readonly card: DrawnCard;
+  /** Whether the card is hidden now, kept beside the element so a keystroke reads no DOM. */
+  hidden: boolean;
 }
 
 /**
@@ -98,7 +100,10 @@ export class ListCardsComponent<T extends object> {
     this.cancel?.();
     const view = this.card();
     const first = Math.min(FIRST_CARDS, items.length);
-    for (let i = 0; i < first; i++) this.place(i, items[i], view);
+    // The first screenful and its group are laid out in full at once, rather than first as
+    // stand-ins of their intrinsic sizes and then again once found on screen.
+    for (let i = 0; i < first; i++) this.place(i, items, view).style.contentVisibility = 'visible';
+    if (first > 0) this.groups[0].style.contentVisibility = 'visible';
     let next = first;
     const done = () => {
       this.trim(items.length);
@@ -111,23 +116,26 @@ export class ListCardsComponent<T extends object> {
     this.drawing.update((n) => n + 1);
     this.cancel = inSlices(() => {
       if (next >= items.length) return done();
-      this.place(next, items[next], view);
+      this.place(next, items, view);
       next++;
       return true;
     }, TASK_BUDGET_MS);
   }
 
-  /** The item's card at `index`, in place of the card of an earlier reply there. */
-  private place(index: number, item: T, view: (item: T) => CardView): void {
+  /** The card of `items[index]`, in place of the card of an earlier reply there. */
+  private place(index: number, items: readonly T[], view: (item: T) => CardView): HTMLElement {
+    const item = items[index];
     const card = drawCard(this.document, view(item));
     const list = this.list();
-    card.element.hidden = list.hides(item);
+    const hidden = list.hides(item);
+    card.element.hidden = hidden;
     const busy = this.busy();
     if (busy?.(item)) setDisabled(card, true);
     const old = this.placed[index];
     if (old) old.card.element.replaceWith(card.element);
     else this.group(Math.floor(index / GROUP_SIZE)).append(card.element);
-    this.placed[index] = { item, card };
+    this.placed[index] = { item, card, hidden };
+    return card.element;
   }
 
   private group(index: number): HTMLElement {
@@ -149,11 +157,14 @@ export class ListCardsComponent<T extends object> {
 
   /** Hides the cards the typed words leave out, and a group whose cards are all hidden. */
   private hideLeftOut(matching: ReadonlySet<T> | null): void {
+    const placed = this.placed;
     for (let g = 0; g < this.groups.length; g++) {
       let shown = 0;
-      for (const p of this.placed.slice(g * GROUP_SIZE, (g + 1) * GROUP_SIZE)) {
+      const end = Math.min((g + 1) * GROUP_SIZE, placed.length);
+      for (let i = g * GROUP_SIZE; i < end; i++) {
+        const p = placed[i];
         const hide = matching !== null && !matching.has(p.item);
-        if (p.card.element.hidden !== hide) p.card.element.hidden = hide;
+        if (p.hidden !== hide) p.card.element.hidden = p.hidden = hide;
         if (!hide) shown++;
       }
       const group = this.groups[g];

@@ -20,7 +20,6 @@ import type { SearchedList } from '../card-list';
         placeholder="Search this list"
         aria-label="Search this list"
         showClearButton="always"
-        [value]="l.query()"
         (ionInput)="l.query.set($event.detail.value ?? '')"
       />
       <p class="list-note" role="status">
