@@ -150,7 +150,12 @@ async function open(page: Page, c: ScreenCase): Promise<void> {
   else await page.getByRole('tab', { name: c.open.tab }).click();
   await expect(screen(page).locator('ion-title')).toHaveText(c.title);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  // Colours are judged once the page transition has ended.
+  // Colours are judged once the page transition has ended: the screen left behind is hidden by
+  // then (the check on running animations alone can come before the transition has begun).
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('ion-tab:not(.tab-hidden) > ion-nav > .ion-page:not(.ion-page-hidden)').length === 1,
+  );
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
