@@ -12,7 +12,8 @@
 // Used by bench.mjs: `results.lists = await benchLists({ browser, url, staticUrl, rates, runs })`.
 // Alone: `node bench/lists.mjs` builds the app (BENCH_SKIP_BUILD=1 reuses it) on BENCH_PORT
 // (18550), measures at 1x and 4x (BENCH_RATES=4) with BENCH_RUNS runs, LISTS=<regexp> picks lists,
-// LIST_MODES=fling,filter picks the approver's list's cases, and writes the figures to BENCH_OUT (bench/results-lists.json); LIST_TASKS=1 prints every long task.
+// LIST_MODES=fling,filter picks the approver's list's cases, and writes the figures to BENCH_OUT
+// (bench/results-lists.json); LIST_TASKS=1 prints every long task.
 import { chromium, devices } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';

@@ -102,7 +102,7 @@ export class ListCardsComponent<T extends object> {
     const first = Math.min(FIRST_CARDS, items.length);
     // The first screenful and its group are laid out in full at once, rather than first as
     // stand-ins of their intrinsic sizes and then again once found on screen.
-    for (let i = 0; i < first; i++) this.place(i, items, view).style.contentVisibility = 'visible';
+    for (let i = 0; i < first; i++) this.place(i, items[i], view).style.contentVisibility = 'visible';
     if (first > 0) this.groups[0].style.contentVisibility = 'visible';
     let next = first;
     const done = () => {
@@ -116,15 +116,14 @@ export class ListCardsComponent<T extends object> {
     this.drawing.update((n) => n + 1);
     this.cancel = inSlices(() => {
       if (next >= items.length) return done();
-      this.place(next, items, view);
+      this.place(next, items[next], view);
       next++;
       return true;
     }, TASK_BUDGET_MS);
   }
 
-  /** The card of `items[index]`, in place of the card of an earlier reply there. */
-  private place(index: number, items: readonly T[], view: (item: T) => CardView): HTMLElement {
-    const item = items[index];
+  /** The item's card at `index`, in place of the card of an earlier reply there. */
+  private place(index: number, item: T, view: (item: T) => CardView): HTMLElement {
     const card = drawCard(this.document, view(item));
     const list = this.list();
     const hidden = list.hides(item);
