@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 
-import { expect, openFromHome, openWithUser, screen, test } from './support/fixtures';
+import { expect, openFromHome, openWithUser, screen, shownPages, test } from './support/fixtures';
 import { mockOperation } from './support/replies';
 import { API, API2, URLS } from './support/urls';
 
@@ -152,10 +152,7 @@ async function open(page: Page, c: ScreenCase): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // Colours are judged once the page transition has ended: the screen left behind is hidden by
   // then (the check on running animations alone can come before the transition has begun).
-  await page.waitForFunction(
-    () =>
-      document.querySelectorAll('ion-tab:not(.tab-hidden) > ion-nav > .ion-page:not(.ion-page-hidden)').length === 1,
-  );
+  await expect(shownPages(page)).toHaveCount(1);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 

@@ -51,9 +51,14 @@ export async function loginAs(page: Page, username: string, password = DEMO_PASS
   await expect(page.getByRole('button', { name: 'Office Visit' })).toBeVisible();
 }
 
+/** The pages of the shown tab's navigation stack that are not hidden: two while a transition runs. */
+export function shownPages(page: Page) {
+  return page.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page:not(.ion-page-hidden)');
+}
+
 /** The shown screen: the top page of the shown tab's navigation stack. */
 export function screen(page: Page) {
-  return page.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  return shownPages(page).last();
 }
 
 /** Opens a screen from the Home tab through its menu buttons, one tap each. */

@@ -38,8 +38,6 @@ export const GROUP_SIZE = 10;
 interface Placed<T> {
   readonly item: T;
   readonly card: DrawnCard;
-  /** Whether the card is hidden now, kept beside the element so a keystroke reads no DOM. */
-  hidden: boolean;
 }
 
 /**
@@ -126,14 +124,13 @@ export class ListCardsComponent<T extends object> {
   private place(index: number, item: T, view: (item: T) => CardView): HTMLElement {
     const card = drawCard(this.document, view(item));
     const list = this.list();
-    const hidden = list.hides(item);
-    card.element.hidden = hidden;
+    card.element.hidden = list.hides(item);
     const busy = this.busy();
     if (busy?.(item)) setDisabled(card, true);
     const old = this.placed[index];
     if (old) old.card.element.replaceWith(card.element);
     else this.group(Math.floor(index / GROUP_SIZE)).append(card.element);
-    this.placed[index] = { item, card, hidden };
+    this.placed[index] = { item, card };
     return card.element;
   }
 
@@ -156,14 +153,11 @@ export class ListCardsComponent<T extends object> {
 
   /** Hides the cards the typed words leave out, and a group whose cards are all hidden. */
   private hideLeftOut(matching: ReadonlySet<T> | null): void {
-    const placed = this.placed;
     for (let g = 0; g < this.groups.length; g++) {
       let shown = 0;
-      const end = Math.min((g + 1) * GROUP_SIZE, placed.length);
-      for (let i = g * GROUP_SIZE; i < end; i++) {
-        const p = placed[i];
+      for (const p of this.placed.slice(g * GROUP_SIZE, (g + 1) * GROUP_SIZE)) {
         const hide = matching !== null && !matching.has(p.item);
-        if (p.hidden !== hide) p.card.element.hidden = p.hidden = hide;
+        if (p.card.element.hidden !== hide) p.card.element.hidden = hide;
         if (!hide) shown++;
       }
       const group = this.groups[g];
