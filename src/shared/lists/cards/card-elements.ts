@@ -12,19 +12,25 @@ export interface DrawnCard {
 }
 
 /**
- * A line, a paragraph: the bold label, the text between, and the value, bold (`strong`) where it
- * is emphasised. The values are set as text, never read as markup.
+ * A line, a paragraph: the bold label, then the text between and the value, the value bold
+ * (`strong`) where it is emphasised. A plain value shares the text node of the text between, so
+ * that a card has a third fewer nodes to build, style and lay out. The values are set as text,
+ * never read as markup.
  */
 function lineElement(document: Document, line: CardLine, between: string): HTMLParagraphElement {
   const p = document.createElement('p');
   const label = document.createElement('span');
   label.className = 'line-label';
   label.textContent = line.label;
-  const value = document.createElement(line.emphasis === 'plain' ? 'span' : 'strong');
+  p.appendChild(label);
+  if (line.emphasis === 'plain') {
+    p.appendChild(document.createTextNode(between + line.value));
+    return p;
+  }
+  const value = document.createElement('strong');
   const emphasis = emphasisClass(line.emphasis);
   if (emphasis) value.className = emphasis;
   value.textContent = line.value;
-  p.appendChild(label);
   p.appendChild(document.createTextNode(between));
   p.appendChild(value);
   return p;
@@ -64,15 +70,13 @@ export function drawCard(document: Document, card: CardView): DrawnCard {
     const header = document.createElement('h2');
     header.className = 'req-header';
     header.textContent = card.header;
-    const body = document.createElement('div');
-    body.className = 'req-body';
-    body.append(linesElement(document, card.lines, between));
+    element.append(header, linesElement(document, card.lines, between));
     if (card.row) {
       const row = linesElement(document, card.row, between);
       row.className = 'req-row side-by-side';
-      body.append(row);
+      element.append(row);
     }
-    element.append(header, body, buttonRow(document, 'req-buttons', buttons));
+    element.append(buttonRow(document, 'req-buttons', buttons));
     return { element, buttons };
   }
   const top = buttons.filter((_, i) => !card.buttons[i].danger);
