@@ -24,7 +24,7 @@ test.describe('office visit menu', () => {
       await openWithUser(page, user);
       await openFromHome(page, 'Office Visit');
       await expect(screen(page).locator('ion-title')).toHaveText('Home');
-      await expect(screen(page).locator('ion-content ion-button')).toHaveText(c.shown);
+      await expect(screen(page).locator('menu-block button')).toHaveText(c.shown);
     });
   }
 });

@@ -19,7 +19,7 @@ test.describe('attendance menu', () => {
       await openWithUser(page, { ...sampleUser, permission, erp_adjustment: erpAdjustment });
       await openFromHome(page, ...MENU);
       await expect(screen(page).locator('ion-title')).toHaveText('Attendance Adjustment');
-      await expect(screen(page).locator('ion-content ion-button')).toHaveText(expected);
+      await expect(screen(page).locator('menu-block button')).toHaveText(expected);
     });
   }
 

@@ -26,7 +26,7 @@ test.describe('leave menu', () => {
       const expected = ['Create New', 'My Leave Application'];
       if (head) expected.push('Head Leave Approval');
       if (erp) expected.push('ERP Leave Adjustment');
-      await expect(screen(page).locator('ion-content ion-button')).toHaveText(expected);
+      await expect(screen(page).locator('menu-block button')).toHaveText(expected);
     });
   }
 
@@ -36,7 +36,7 @@ test.describe('leave menu', () => {
     await mockOperation(page, URLS.hrLeaveTypeList, { json: [] });
     await openWithUser(page, { ...sampleUser, permission: 0, erp_adjustment: 1 });
     await openFromHome(page, 'Hr & Admin', 'Leave Application');
-    await expect(screen(page).locator('ion-content ion-button')).toHaveText([
+    await expect(screen(page).locator('menu-block button')).toHaveText([
       'Create New',
       'My Leave Application',
       'ERP Leave Adjustment',

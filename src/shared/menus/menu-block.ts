@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 
 import { injectStack } from '../core/navigation';
 import { readUserOrEmpty } from '../core/user-store';
@@ -14,18 +13,18 @@ import { MENUS, type Menu, type MenuName } from './menus';
   template: `
     <div class="full-width-buttons">
       @for (entry of given(); track entry.label) {
-        <ion-button expand="block" (click)="stack.push(entry.opens)">
+        <button type="button" solid-button="block" (click)="stack.push(entry.opens)">
           {{ entry.label }}
           @if (entry.icon) {
-            <ion-icon slot="end" [name]="entry.icon" aria-hidden="true"></ion-icon>
+            <ion-icon [name]="entry.icon" aria-hidden="true"></ion-icon>
           }
-        </ion-button>
+        </button>
       }
     </div>
   `,
-  imports: [IonButton],
-  // The icon is ionicons' element, defined by the screen that shows one: Home's menu, loaded
-  // before the tab bar, does not bring the icon code with it.
+  // The entries are native buttons drawn like Ionic's (`solid-button`, styles.scss). The icon is
+  // ionicons' element, defined by the screen that shows one: Home's menu, loaded before the tab
+  // bar, does not bring the icon code with it.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { style: 'display: contents' },
   changeDetection: ChangeDetectionStrategy.OnPush,

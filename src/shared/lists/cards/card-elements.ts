@@ -45,7 +45,7 @@ function linesElement(document: Document, lines: readonly CardLine[], between: s
 function buttonElement(document: Document, button: CardButton): HTMLButtonElement {
   const b = document.createElement('button');
   b.type = 'button';
-  b.setAttribute('card-button', '');
+  b.setAttribute('solid-button', 'small');
   if (button.danger) b.className = 'danger';
   b.textContent = button.text;
   b.addEventListener('click', () => button.tap());
