@@ -5,8 +5,19 @@ import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { home, informationCircle, people } from 'ionicons/icons';
 
-/** The tab bar's elements and icons, fetched after Home's code. */
-export function defineTabBarElements(): void {
-  for (const define of [defineTabBar, defineTabButton, defineLabel, defineIcon]) define();
+import { yieldToBrowser } from '../../shared/core/scheduling';
+
+/**
+ * Defines the tab bar's elements, already in the page, one kind per task, and registers its
+ * icons; the code is fetched after Home's. An element renders in the task that defines it: the
+ * whole bar in one task took 90 to 150 ms at CPU 4x, the longest task of a returning user's
+ * start. The bar itself comes last: its first render tells the tab buttons, listening by then,
+ * which tab is selected.
+ */
+export async function defineTabBarElements(): Promise<void> {
   addIcons({ home, informationCircle, people });
+  for (const define of [defineIcon, defineLabel, defineTabButton, defineTabBar]) {
+    await yieldToBrowser();
+    define();
+  }
 }

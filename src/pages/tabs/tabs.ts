@@ -1,5 +1,6 @@
 import {
   ApplicationRef,
+  ChangeDetectorRef,
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
@@ -45,6 +46,7 @@ const TABS = ['home', 'about', 'profile'];
 })
 export class TabsPage implements AfterViewInit {
   private readonly appRef = inject(ApplicationRef);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly environment = inject(EnvironmentInjector);
   private readonly screens = inject(SCREENS);
   private readonly rootNav = inject(RootNavProvider);
@@ -55,6 +57,8 @@ export class TabsPage implements AfterViewInit {
   protected readonly tab3Root: ScreenName = 'ContactPage';
   protected readonly tabBarId = TAB_BAR_ID;
   protected readonly barShown = signal(false);
+  /** The bar's elements are all defined; until then the bar is not seen. */
+  protected readonly barDrawn = signal(false);
   private selected = 0;
   private destroyed = false;
   private readonly opened = new Set<number>();
@@ -82,15 +86,24 @@ export class TabsPage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const tabBar = import('./tab-bar').then((m) => m.defineTabBarElements());
+    const tabBar = import('./tab-bar');
     for (const ref of this.navs()) {
       hostScreens(ref.nativeElement, this.appRef, () => this.environment);
       ref.nativeElement.addEventListener('ionNavDidChange', () => this.history?.changed());
     }
     void this.open(0).then(async () => {
-      await tabBar.catch((error: unknown) => console.error(error));
+      try {
+        const { defineTabBarElements } = await tabBar;
+        if (this.destroyed) return;
+        // The bar's elements are put in the page as they are, unseen, and then drawn kind by kind.
+        this.barShown.set(true);
+        this.changes.detectChanges();
+        await defineTabBarElements();
+      } catch (error) {
+        console.error(error);
+      }
       if (this.destroyed) return;
-      this.barShown.set(true);
+      this.barDrawn.set(true);
       this.history?.start();
       // The other tabs' code, fetched once Home is in use so that their first showing is quick.
       whenIdle(() => {
