@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 
-import { expect, openFromHome, openWithUser, screen, shownPages, test } from './support/fixtures';
+import { expect, openFromHome, openWithUser, screen, shownPages, stackPages, test } from './support/fixtures';
 import { mockOperation } from './support/replies';
 import { API, API2, URLS } from './support/urls';
 
@@ -150,8 +150,11 @@ async function open(page: Page, c: ScreenCase): Promise<void> {
   else await page.getByRole('tab', { name: c.open.tab }).click();
   await expect(screen(page).locator('ion-title')).toHaveText(c.title);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  // Colours are judged once the page transition has ended: the screen left behind is hidden by
-  // then (the check on running animations alone can come before the transition has begun).
+  // Colours are judged once the page transition has ended: every screen opened is on the stack
+  // (a title alone can be the screen below's: Office Visit's is "Home"), and the screen left
+  // behind is hidden (the check on running animations alone can come before the transition has
+  // begun).
+  if (Array.isArray(c.open)) await expect(stackPages(page)).toHaveCount(c.open.length + 1);
   await expect(shownPages(page)).toHaveCount(1);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }

@@ -51,6 +51,11 @@ export async function loginAs(page: Page, username: string, password = DEMO_PASS
   await expect(page.getByRole('button', { name: 'Office Visit' })).toBeVisible();
 }
 
+/** Every page of the shown tab's navigation stack, the hidden ones below the top included. */
+export function stackPages(page: Page) {
+  return page.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page');
+}
+
 /** The pages of the shown tab's navigation stack that are not hidden: two while a transition runs. */
 export function shownPages(page: Page) {
   return page.locator('ion-tab:not(.tab-hidden) > ion-nav > .ion-page:not(.ion-page-hidden)');
