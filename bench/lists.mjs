@@ -4,8 +4,8 @@
 // it, from the tap that opens the screen, which takes in the screen's own creation). The approver's list is also measured while the user flings to the end as the
 // cards are still being added (every frame after the reply the list is scrolled to its end,
 // until the last card is on screen and painted), and for one keystroke in its search field
-// once every card is in (from the key's event to the frame after the one that shows only the
-// matching cards, and the longest task until a second later). Each list gets a reply of LIST_SIZE records (the attendance search 60 days), and
+// once every card is in (from the key's event to the end of the first frame that shows only the
+// matching cards, those in view painted, and the longest task until a second later). Each list gets a reply of LIST_SIZE records (the attendance search 60 days), and
 // the static page of the bench (one heading, one button) is loaded between the runs, so that
 // the machine's noise hits both and the ratios say more than the figures.
 //
@@ -171,14 +171,28 @@ function probe({ path, mode }) {
       const all = cards();
       return mode === 'fling' && all.length >= b.expected && onScreen(all[all.length - 1]);
     },
-    // The "N of M shown" line, and as many cards left in view as it says, fewer than all.
+    // The "N of M shown" line, as many cards left as it says (fewer than all), and every card
+    // left in view painted, not the stand-in of a card or group that content-visibility still
+    // skips. Read from the page's state and the cards in view only: checkVisibility() on every
+    // card makes the style of every skipped card, which took 35-330 ms at 4x, more than the
+    // keystroke itself.
     filtered: () => {
       if (typeof b.key !== 'number') return false;
-      const counted = /(\d+) of (\d+) shown/.exec(shown()?.textContent ?? '');
+      const note = [...(shown()?.querySelectorAll('[role=status]') ?? [])].map((e) => e.textContent).join(' ');
+      const counted = /(\d+) of (\d+) shown/.exec(note);
       if (!counted || Number(counted[2]) !== b.expected || Number(counted[1]) >= b.expected) return false;
-      let visible = 0;
-      for (const c of cards()) if (c.checkVisibility()) visible++;
-      return visible === Number(counted[1]);
+      const left = [...cards()].filter((c) => !c.closest('[hidden]'));
+      if (left.length !== Number(counted[1])) return false;
+      for (const c of left) {
+        const box = c.parentElement.getBoundingClientRect();
+        if (box.top >= innerHeight) break;
+        if (box.bottom <= 0) continue;
+        if (!c.checkVisibility({ contentVisibilityAuto: true })) return false;
+        const r = c.getBoundingClientRect();
+        if (r.top >= innerHeight) break;
+        if (r.bottom > 0 && !c.firstElementChild?.checkVisibility({ contentVisibilityAuto: true })) return false;
+      }
+      return true;
     },
   };
   // Only the conditions of this case are checked, so that the probe's own reads (every card's
@@ -187,7 +201,9 @@ function probe({ path, mode }) {
   const afterFrame = new MessageChannel();
   afterFrame.port1.onmessage = () => {
     if (b.expected < 0 || b.marks.reply === undefined) return;
-    for (const name of watched) if (b.marks[name] === undefined && tests[name]()) b.marks[name] = performance.now();
+    // The frame is drawn when this task starts; the conditions' own reads are not the app's time.
+    const drawn = performance.now();
+    for (const name of watched) if (b.marks[name] === undefined && tests[name]()) b.marks[name] = drawn;
   };
   const frame = () => {
     if (b.marks.reply === undefined) {
@@ -274,7 +290,7 @@ async function listRun(browser, rate, baseUrl, list, mode = 'open') {
     const reply = await mark(page, 'reply');
     await page.waitForTimeout(1000);
     if (mode === 'filter') {
-      const field = screen().locator('ion-searchbar input');
+      const field = screen().getByRole('search', { name: 'Search this list' }).locator('input');
       await field.focus();
       await page.waitForTimeout(500);
       const from = await page.evaluate(() => {

@@ -57,6 +57,7 @@ const guest = (n: number, over: Record<string, unknown> = {}) =>
 const guests = (n: number) => Array.from({ length: n }, (_, i) => guest(i + 1));
 
 const field = (page: Page) => screen(page).getByRole('search', { name: 'Search this list' }).locator('input');
+const clearButton = (page: Page) => screen(page).getByRole('button', { name: 'Clear the search' });
 const shownLine = (page: Page) => screen(page).getByRole('status');
 const nothing = (page: Page) => screen(page).getByText('Nothing to show', { exact: true });
 
@@ -134,6 +135,16 @@ test.describe('the search field of a list', () => {
       await field(page).fill('');
       await expect(shownLine(page)).toHaveCount(0);
       await expect(screen(page).locator(`${s.card}:visible`)).toHaveCount(12);
+      // The clear button stands in the field while it holds text, and empties it.
+      await expect(clearButton(page)).toHaveCount(0);
+      await type(field(page), steps[0]![0]);
+      await expect(shownLine(page)).toBeVisible();
+      await clearButton(page).click();
+      await expect(field(page)).toHaveValue('');
+      await expect(field(page)).toBeFocused();
+      await expect(clearButton(page)).toHaveCount(0);
+      await expect(shownLine(page)).toHaveCount(0);
+      await expect(screen(page).locator(`${s.card}:visible`)).toHaveCount(12);
       expect(sent.map((r) => r.url())).toEqual([]);
     });
   }
@@ -145,7 +156,7 @@ test.describe('the search field of a list', () => {
       await openList(page, s);
       await expect(screen(page).locator(`${s.card}:visible`)).toHaveCount(8);
       await expect(field(page)).toHaveCount(0);
-      await expect(screen(page).locator('ion-searchbar')).toBeHidden();
+      await expect(screen(page).locator('list-top input[type=search]')).toBeHidden();
       await expect(shownLine(page)).toHaveCount(0);
       await expect(nothing(page)).toHaveCount(0);
       await backHome(page, s);

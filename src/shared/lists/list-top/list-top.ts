@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { closeSharp, searchSharp } from 'ionicons/icons';
 
 import type { SearchedList } from '../card-list';
 
@@ -7,21 +9,39 @@ import type { SearchedList } from '../card-list';
  * What stands above a list's cards: the search field of a long list, with "N of M shown" while
  * words are typed, or "Nothing to show" where a reply had no records. Nothing of it is sent
  * anywhere. Place it in `ion-content` right before the cards.
+ *
+ * The field is a native search input drawn like Ionic's searchbar (the app's Material look).
+ * Ionic's searchbar renders itself again on the first key and sets its classes, which the
+ * browser then restyles and lays out within the keystroke: on 500 cards at CPU 4x, the keystroke
+ * to the matching cards took 115-168 ms with it and 86-147 ms without (medians of six runs of
+ * bench/lists.mjs each, taking turns). The field is in the page from the start, hidden until a
+ * reply has more than a few records.
  */
 @Component({
   selector: 'list-top',
-  // The field is in the page from the start, hidden until a reply has more than a few records:
-  // building Ionic's searchbar costs about 50 ms at CPU 4x, which is then spent while the list
-  // request is on its way rather than in the frame that shows the first cards.
   template: `
     @let l = list();
     <div class="list-search" [hidden]="!l.searchable()">
-      <ion-searchbar
-        placeholder="Search this list"
-        aria-label="Search this list"
-        showClearButton="always"
-        (ionInput)="l.query.set($event.detail.value ?? '')"
-      />
+      <div class="search-field" role="search" aria-label="Search this list">
+        <input
+          #field
+          type="search"
+          placeholder="Search this list"
+          aria-label="Search this list"
+          autocomplete="off"
+          autocorrect="off"
+          autocapitalize="off"
+          spellcheck="false"
+          enterkeyhint="search"
+          (input)="l.query.set(field.value)"
+        />
+        <ion-icon class="search-icon" name="search-sharp" aria-hidden="true" />
+        @if (l.query() !== '') {
+          <button type="button" class="search-clear" aria-label="Clear the search" (click)="clear(field)">
+            <ion-icon name="close-sharp" aria-hidden="true" />
+          </button>
+        }
+      </div>
       <p class="list-note" role="status">
         @if (l.filtering()) {
           {{ l.counted().shown }} of {{ l.counted().of }} shown
@@ -39,8 +59,65 @@ import type { SearchedList } from '../card-list';
     .list-search[hidden] {
       display: none;
     }
-    ion-searchbar {
+    .search-field {
+      position: relative;
+      color: var(--ion-color-step-850, var(--ion-text-color-step-150, #262626));
+      font-family: var(--ion-font-family, inherit);
+      -webkit-font-smoothing: antialiased;
+    }
+    input {
+      display: block;
+      box-sizing: border-box;
+      width: 100%;
+      margin: 0;
+      padding: 0.375rem 3.4375rem;
+      border: 0;
+      border-radius: 2px;
+      outline: none;
+      background: var(--ion-background-color, #fff);
+      box-shadow:
+        0 2px 2px 0 rgba(0, 0, 0, 0.14),
+        0 3px 1px -2px rgba(0, 0, 0, 0.2),
+        0 1px 5px 0 rgba(0, 0, 0, 0.12);
+      color: inherit;
+      font: inherit;
+      font-size: 1rem;
+      line-height: 30px;
+      appearance: none;
+    }
+    input::placeholder {
+      color: inherit;
+      opacity: var(--ion-placeholder-opacity, 0.6);
+    }
+    input::-webkit-search-cancel-button {
+      display: none;
+    }
+    .search-icon {
+      position: absolute;
+      top: 11px;
+      inset-inline-start: 16px;
+      width: 1.3125rem;
+      height: 1.3125rem;
+      color: var(--ion-color-step-600, var(--ion-text-color-step-400, #666666));
+      pointer-events: none;
+    }
+    /* The clear button spans the field's height and is 44 px wide, for a thumb. */
+    .search-clear {
+      position: absolute;
+      top: 0;
+      inset-inline-end: 2px;
+      width: 44px;
+      height: 100%;
       padding: 0;
+      border: 0;
+      background: transparent;
+      color: inherit;
+      font-size: 1.375rem;
+      cursor: pointer;
+    }
+    .search-clear ion-icon {
+      display: block;
+      margin: auto;
     }
     .list-note {
       margin: 4px 0 8px;
@@ -50,9 +127,21 @@ import type { SearchedList } from '../card-list';
       display: none;
     }
   `,
-  imports: [IonSearchbar],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ListTopComponent {
   readonly list = input.required<SearchedList>();
+
+  constructor() {
+    defineIcon();
+    addIcons({ closeSharp, searchSharp });
+  }
+
+  /** Empties the field and shows every card again; the field keeps the focus for new words. */
+  protected clear(field: HTMLInputElement): void {
+    field.value = '';
+    this.list().query.set('');
+    field.focus();
+  }
 }
