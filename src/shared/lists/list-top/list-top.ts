@@ -15,7 +15,8 @@ import type { SearchedList } from '../card-list';
  * browser then restyles and lays out within the keystroke: on 500 cards at CPU 4x, the keystroke
  * to the matching cards took 115-168 ms with it and 86-147 ms without (medians of six runs of
  * bench/lists.mjs each, taking turns). The field is in the page from the start, hidden until a
- * reply has more than a few records.
+ * reply has more than a few records; so is its clear button, whose icon would otherwise be built
+ * and drawn on the first key (about 10 ms of it in a trace at 4x).
  */
 @Component({
   selector: 'list-top',
@@ -36,11 +37,15 @@ import type { SearchedList } from '../card-list';
           (input)="l.query.set(field.value)"
         />
         <ion-icon class="search-icon" name="search-sharp" aria-hidden="true" />
-        @if (l.query() !== '') {
-          <button type="button" class="search-clear" aria-label="Clear the search" (click)="clear(field)">
-            <ion-icon name="close-sharp" aria-hidden="true" />
-          </button>
-        }
+        <button
+          type="button"
+          class="search-clear"
+          aria-label="Clear the search"
+          [hidden]="l.query() === ''"
+          (click)="clear(field)"
+        >
+          <ion-icon name="close-sharp" aria-hidden="true" />
+        </button>
       </div>
       <p class="list-note" role="status">
         @if (l.filtering()) {
@@ -114,6 +119,9 @@ import type { SearchedList } from '../card-list';
       color: inherit;
       font-size: 1.375rem;
       cursor: pointer;
+    }
+    .search-clear[hidden] {
+      display: none;
     }
     .search-clear ion-icon {
       display: block;
