@@ -12,9 +12,10 @@ import type { SearchedList } from '../card-list';
  *
  * The field is a native search input drawn like Ionic's searchbar (the app's Material look).
  * Ionic's searchbar renders itself again on the first key and sets its classes, which the
- * browser then restyles and lays out within the keystroke: on 500 cards at CPU 4x, the keystroke
- * to the matching cards took 115-168 ms with it and 86-147 ms without (medians of six runs of
- * bench/lists.mjs each, taking turns). The field is in the page from the start, hidden until a
+ * browser then restyles and lays out within the keystroke: in traces of a keystroke on 500 cards
+ * at CPU 4x (six each, taking turns), the first frame after the key ended at 94 ms (median) with
+ * it and at 78 ms without, and building it with each list screen lengthened the screen's first
+ * task (docs/speed.md). The field is in the page from the start, hidden until a
  * reply has more than a few records; so is its clear button, whose icon would otherwise be built
  * and drawn on the first key (about 10 ms of it in a trace at 4x).
  */
