@@ -15,9 +15,9 @@ import type { SearchedList } from '../card-list';
  * browser then restyles and lays out within the keystroke: in traces of a keystroke on 500 cards
  * at CPU 4x (six each, taking turns), the first frame after the key ended at 94 ms (median) with
  * it and at 78 ms without, and building it with each list screen lengthened the screen's first
- * task (docs/speed.md). The field is in the page from the start, hidden until a
- * reply has more than a few records; so is its clear button, whose icon would otherwise be built
- * and drawn on the first key (about 10 ms of it in a trace at 4x).
+ * task (docs/speed.md). The field is in the page from the start, hidden until a reply has more
+ * than a few records; so is its clear button, whose icon would otherwise be built and drawn on
+ * the first key (about 10 ms of it in a trace at 4x).
  */
 @Component({
   selector: 'list-top',
@@ -81,10 +81,7 @@ import type { SearchedList } from '../card-list';
       border-radius: 2px;
       outline: none;
       background: var(--ion-background-color, #fff);
-      box-shadow:
-        0 2px 2px 0 rgba(0, 0, 0, 0.14),
-        0 3px 1px -2px rgba(0, 0, 0, 0.2),
-        0 1px 5px 0 rgba(0, 0, 0, 0.12);
+      box-shadow: var(--app-raised-shadow);
       color: inherit;
       font: inherit;
       font-size: 1rem;
