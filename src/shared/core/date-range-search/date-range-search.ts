@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonList } from '@ionic/angular/ion-list';
 
 import { HttpProvider } from '../../../providers/http/http';
+import { FormSubmitComponent } from '../forms/form-parts';
 import { formCanSave } from '../forms/form-send';
 import { ownMemberControls } from '../forms/own-member-controls';
 import { NoticesProvider, type WaitOverlay } from '../notices';
@@ -24,7 +24,7 @@ export type DateRangeOperation = 'getMyLeaveList' | 'searchEmpAttn' | 'getMyAttA
 @Component({
   selector: 'date-range-search',
   templateUrl: 'date-range-search.html',
-  imports: [ReactiveFormsModule, IonList, IonButton, PickerComponent],
+  imports: [ReactiveFormsModule, IonList, FormSubmitComponent, PickerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DateRangeSearchComponent {

@@ -98,18 +98,22 @@ export class FormSelectComponent {
   readonly options = input.required<readonly SelectOption[]>();
 }
 
-/** The form's full-width "Save" button, which submits it. */
+/**
+ * A form's full-width button that submits it ("Save", "Search"), its label the content. A native
+ * submit button drawn like Ionic's (`solid-button`): a tap submits the form itself, where Ionic's
+ * button forwards the tap to a hidden native button that it keeps in the form, and its disabled
+ * state changes with the binding, not at the button's next render.
+ */
 @Component({
-  selector: 'form-save',
+  selector: 'form-submit',
   template: `
-    <div class="full-width-buttons ion-margin-top">
-      <ion-button expand="block" type="submit" [disabled]="!enabled()">Save</ion-button>
+    <div class="ion-margin-top">
+      <button type="submit" solid-button="block" [disabled]="!enabled()"><ng-content /></button>
     </div>
   `,
-  imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FormSaveComponent {
+export class FormSubmitComponent {
   readonly enabled = input.required<boolean>();
 }
 
@@ -125,7 +129,7 @@ export const FORM_PARTS = [
   FieldKeysDirective,
   FormInputsComponent,
   FormSelectComponent,
-  FormSaveComponent,
+  FormSubmitComponent,
   IonList,
   IonItem,
   IonInput,
