@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 
 import { HttpProvider } from '../../providers/http/http';
 import { FORM_PARTS, OWN_FIELDS } from '../../shared/core/forms/form-parts';
@@ -18,7 +19,7 @@ import { listedDates, listedDaysText, pickedDatesText } from '../../shared/leave
 @Component({
   selector: 'page-create-new-leave',
   templateUrl: 'create-new-leave.html',
-  imports: [...PAGE_CHROME, ...FORM_PARTS, PickerDialogComponent],
+  imports: [...PAGE_CHROME, ...FORM_PARTS, IonButton, PickerDialogComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreateNewLeavePage {

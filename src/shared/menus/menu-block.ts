@@ -11,7 +11,7 @@ import { MENUS, type Menu, type MenuName } from './menus';
 @Component({
   selector: 'menu-block',
   template: `
-    <div class="full-width-buttons">
+    <div>
       @for (entry of given(); track entry.label) {
         <button type="button" solid-button="block" (click)="stack.push(entry.opens)">
           {{ entry.label }}
