@@ -149,6 +149,7 @@ test.describe('new requisition', () => {
       await openForm(page);
       await fillRequired(page);
       await save(page).click();
+      await expect.poll(() => bodies.length, 'the tap on Save sends the form').toBe(1);
       await expect(notice(page, f.text)).toBeVisible();
       await expect(notice(page, 'Requisition Successfully Sent')).toHaveCount(0);
       await expect(screen(page).getByText('Visitor Entry Approval Request')).toBeVisible();
