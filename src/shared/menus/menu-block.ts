@@ -11,16 +11,14 @@ import { MENUS, type Menu, type MenuName } from './menus';
 @Component({
   selector: 'menu-block',
   template: `
-    <div>
-      @for (entry of given(); track entry.label) {
-        <button type="button" solid-button="block" (click)="stack.push(entry.opens)">
-          {{ entry.label }}
-          @if (entry.icon) {
-            <ion-icon [name]="entry.icon" aria-hidden="true"></ion-icon>
-          }
-        </button>
-      }
-    </div>
+    @for (entry of given(); track entry.label) {
+      <button type="button" solid-button="block" (click)="stack.push(entry.opens)">
+        {{ entry.label }}
+        @if (entry.icon) {
+          <ion-icon [name]="entry.icon" aria-hidden="true"></ion-icon>
+        }
+      </button>
+    }
   `,
   // The entries are native buttons drawn like Ionic's (`solid-button`, styles.scss). The icon is
   // ionicons' element, defined by the screen that shows one: Home's menu, loaded before the tab
