@@ -159,16 +159,14 @@ test.describe('requisition cards', () => {
     });
   }
 
-  test('500 cards render quickly', async ({ page }) => {
+  // How soon is the bench's to measure (bench/lists.mjs); no timing here.
+  test('500 records: every one its card, in reply order', async ({ page }) => {
     const many = Array.from({ length: 500 }, (_, i) => record(i + 1, { approval_status: i % 2 }));
     await mockOperation(page, URLS.getMyRequisitionList, { json: many });
     await openWithUser(page, deskUser);
-    await openFromHome(page, 'Office Visit');
-    const started = Date.now();
-    await openFromHome(page, 'My Requisition');
+    await openFromHome(page, 'Office Visit', 'My Requisition');
     await expect(screen(page).locator('requisition-card')).toHaveCount(500);
     await expect(card(page, 500)).toBeAttached();
-    expect(Date.now() - started).toBeLessThan(4000);
     // Every record has its card, in reply order.
     const headers = await screen(page)
       .locator('requisition-card')
