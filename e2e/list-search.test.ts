@@ -195,47 +195,6 @@ test.describe('the search field of a list', () => {
     }
   });
 
-  test('the first cards a search leaves are drawn with the count, not skipped as off screen until a later frame', async ({
-    page,
-  }) => {
-    // The last seven records, from card 34 on, stand in groups never on screen before the search.
-    const records = guests(40).map((r, i) => ({ ...r, company: i >= 33 ? 'Faraway Traders' : 'Acme Ltd' }));
-    await mockOperation(page, URLS.getallRequisitionLis, { json: records });
-    await openWithUser(page, everyRole);
-    await openFromHome(page, 'Office Visit', 'Requisitions to Approve');
-    await expect(screen(page).locator('requisition-card')).toHaveCount(40);
-    // Typed as one input event; read as soon as the count line shows, before any later frame.
-    const typedAndRead = (words: string, line: string) =>
-      field(page).evaluate(
-        async (input: HTMLInputElement, [words, line]) => {
-          input.value = words;
-          input.dispatchEvent(new Event('input', { bubbles: true }));
-          const top = input.closest('list-top')!;
-          const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
-          const shown = () => top.querySelector('[role=status]')!.textContent!.trim();
-          for (let i = 0; i < 100 && shown() !== line; i++) await frame();
-          const cards = [...top.parentElement!.querySelectorAll('requisition-card')].filter(
-            (c) => !c.closest('[hidden]'),
-          );
-          return {
-            line: shown(),
-            first: cards
-              .slice(0, 2)
-              .map((c) => [
-                c.querySelector('.req-header')!.textContent,
-                c.lastElementChild!.checkVisibility({ contentVisibilityAuto: true }),
-              ]),
-          };
-        },
-        [words, line],
-      );
-    const drawn = (...ids: number[]) => ids.map((id) => [`REQ NO # ${id}`, true]);
-    expect(await typedAndRead('faraway', '7 of 40 shown')).toEqual({ line: '7 of 40 shown', first: drawn(534, 535) });
-    expect(await typedAndRead('faraway 36', '1 of 40 shown')).toEqual({ line: '1 of 40 shown', first: drawn(536) });
-    // Cleared: the first cards, skipped while the search left them out, come back drawn.
-    expect(await typedAndRead('', '')).toEqual({ line: '', first: drawn(501, 502) });
-  });
-
   test('the typed words stay when the list is fetched again after a decision, and apply to the new reply in its order', async ({
     page,
   }) => {

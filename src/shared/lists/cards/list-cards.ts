@@ -75,8 +75,6 @@ export class ListCardsComponent<T extends object> {
   private readonly drawing = signal(0);
   private placed: Placed<T>[] = [];
   private groups: HTMLElement[] = [];
-  /** The first cards shown and their groups, laid out in full rather than skipped (`showFirst`). */
-  private first: HTMLElement[] = [];
   private cancel: (() => void) | null = null;
 
   constructor() {
@@ -100,8 +98,10 @@ export class ListCardsComponent<T extends object> {
     this.cancel?.();
     const view = this.card();
     const first = Math.min(FIRST_CARDS, items.length);
-    for (let i = 0; i < first; i++) this.place(i, items[i], view);
-    this.showFirst();
+    // The first screenful and its group are laid out in full at once, rather than first as
+    // stand-ins of their intrinsic sizes and then again once found on screen.
+    for (let i = 0; i < first; i++) this.place(i, items[i], view).style.contentVisibility = 'visible';
+    if (first > 0) this.groups[0].style.contentVisibility = 'visible';
     let next = first;
     const done = () => {
       this.trim(items.length);
@@ -121,7 +121,7 @@ export class ListCardsComponent<T extends object> {
   }
 
   /** The item's card at `index`, in place of the card of an earlier reply there. */
-  private place(index: number, item: T, view: (item: T) => CardView): void {
+  private place(index: number, item: T, view: (item: T) => CardView): HTMLElement {
     const card = drawCard(this.document, view(item));
     const list = this.list();
     card.element.hidden = list.hides(item);
@@ -131,6 +131,7 @@ export class ListCardsComponent<T extends object> {
     if (old) old.card.element.replaceWith(card.element);
     else this.group(Math.floor(index / GROUP_SIZE)).append(card.element);
     this.placed[index] = { item, card };
+    return card.element;
   }
 
   private group(index: number): HTMLElement {
@@ -162,30 +163,6 @@ export class ListCardsComponent<T extends object> {
       const group = this.groups[g];
       if (group.hidden !== (shown === 0)) group.hidden = shown === 0;
     }
-    this.showFirst();
-  }
-
-  /**
-   * Lays out the first `FIRST_CARDS` cards shown, and their groups, in full in the frame that
-   * shows them. A card or group that `content-visibility: auto` skips is found on screen only
-   * after a frame's layout, and laid out in the frame after it; a group first, then its cards.
-   * In a trace of a keystroke on 500 cards at CPU 4x, that took two more frames (44 and 25 ms)
-   * after the one that hid the cards left out. The cards shown first before go back to `auto`.
-   */
-  private showFirst(): void {
-    const first: HTMLElement[] = [];
-    let cards = 0;
-    for (let i = 0; i < this.placed.length && cards < FIRST_CARDS; i++) {
-      const card = this.placed[i].card.element;
-      if (card.hidden) continue;
-      const group = this.groups[Math.floor(i / GROUP_SIZE)];
-      if (!first.includes(group)) first.push(group);
-      first.push(card);
-      cards++;
-    }
-    for (const element of this.first) if (!first.includes(element)) element.style.contentVisibility = '';
-    for (const element of first) element.style.contentVisibility = 'visible';
-    this.first = first;
   }
 }
 
