@@ -52,9 +52,10 @@ for (const c of [...buttons, loginCase]) {
     await prepareCase(page, c);
     const button = c.trigger.button!(page);
     await expect(button).toBeEnabled();
-    // The first tap waits for the button to stand still; the second lands on the same spot 50 ms later.
+    // The first tap waits for the button to stand still; the second, a click on the same spot 50 ms
+    // later, reaches the page for sure (a second touch so soon might be taken as a double tap).
     const box = (await button.boundingBox())!;
-    await button.click();
+    await button.tap();
     const tapped = Date.now();
     await page.waitForTimeout(Math.max(0, 50 - (Date.now() - tapped)));
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

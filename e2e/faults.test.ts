@@ -105,7 +105,7 @@ for (const c of OPERATIONS) {
 
         await openCaseScreen(page, c);
         await prepareCase(page, c);
-        if (c.trigger.button) await c.trigger.button(page).click();
+        if (c.trigger.button) await c.trigger.button(page).tap();
         if (c.trigger.refresh) {
           await expect.poll(sent).toBe(1);
           await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -115,7 +115,7 @@ for (const form of FORMS) {
     const held = await heldOperation(page, form.create, { json: { status: 'success' } });
     await openForm(page, form);
     await form.fill(page);
-    await save(page).click();
+    await save(page).tap();
     await expect.poll(() => held.raws.length).toBe(1);
     await screen(page).locator('ion-back-button').click();
     await expect(screen(page).getByRole('button', { name: form.below, exact: true })).toBeVisible();
@@ -148,7 +148,7 @@ test('a failed requisition shows the server’s text for 1000 ms and keeps the f
   await mockOperation(page, form.create, { status: 500, json: { errors: 'Mobile number is not valid' } });
   await openForm(page, form);
   await form.fill(page);
-  await save(page).click();
+  await save(page).tap();
   await expectNotice(page, 'Mobile number is not valid', 1000);
   await expect(textField(page, 'Visitor Name:')).toHaveValue('x');
 });
@@ -189,7 +189,7 @@ test('the leave calendar writes the tapped days in date order and the line count
   await expect(line).toHaveText('2 days listed');
   await choose(page, labelled(page, 'Leave Type:'), 'Casual Leave');
   await textField(page, 'Leave Reason:').fill('Family');
-  await save(page).click();
+  await save(page).tap();
   await expect(notice(page, 'Leave Application Submitted')).toBeVisible();
   expect((bodies[0] as { leave_date: string }).leave_date).toBe(
     `${dayOfMonth(3)}, ${dayOfMonth(3)},  2031-02-30, ${dayOfMonth(5)} `,

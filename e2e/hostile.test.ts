@@ -40,7 +40,7 @@ const lists = OPERATIONS.filter((c) => c.kind === 'list' && !c.skipFirst);
 
 async function send(page: Page, c: OperationCase) {
   await prepareCase(page, c);
-  if (c.trigger.button) await c.trigger.button(page).click();
+  if (c.trigger.button) await c.trigger.button(page).tap();
   if (c.trigger.refresh) await pullToRefresh(page);
 }
 
@@ -103,7 +103,7 @@ for (const c of forms) {
       await openCaseScreen(page, c);
       await c.trigger.prepare?.(page);
       for (const t of c.trigger.typed ?? []) await t.field(page).fill(hostile);
-      await c.trigger.button!(page).click();
+      await c.trigger.button!(page).tap();
       await expect.poll(() => bodies[c.name].length).toBe(1);
       const sent = bodies[c.name][0] as Record<string, unknown>;
       const typedValues = Object.values(sent).filter((v) => v === hostile);

@@ -54,7 +54,7 @@ test('sign-out forgets the half-done HR approvals', async ({ page }) => {
   const c = OPERATIONS.find((o) => o.name === 'hrApproveLeaveERP')!;
   const bodies = await answerAll(page, { hrApproveLeave: { status: 500, json: { errors: 'Database offline' } } });
   await openCaseScreen(page, c);
-  await c.trigger.button!(page).click();
+  await c.trigger.button!(page).tap();
   await expect.poll(() => bodies.hrApproveLeave.length).toBe(1);
   await expect.poll(() => stored(page)).not.toBeNull();
   await page.getByRole('tab', { name: 'Profile' }).click();

@@ -26,7 +26,7 @@ test.describe('adjustment form', () => {
     await expect(save(page)).toBeDisabled();
     await choose(page, control(page, 'back_to_office'), 'NO');
     await expect(save(page)).toBeEnabled();
-    await save(page).click();
+    await save(page).tap();
     await expectNotice(page, 'Your Application Submitted', 5000);
     await expect(screen(page).locator('ion-title')).toHaveText('Attendance Adjustment');
     expect(raw).toEqual([
@@ -59,7 +59,7 @@ test.describe('adjustment form', () => {
     await choose(page, control(page, 'back_to_office'), 'YES');
     await screen(page).locator('ion-textarea textarea').fill('Card reader was down');
     for (const [i, [, text]] of replies.entries()) {
-      await save(page).click();
+      await save(page).tap();
       await expect.poll(() => bodies.length).toBe(i + 1);
       await expectNotice(page, text, 5000);
       await expect(screen(page).locator('ion-title')).toHaveText('Attendance Adjustment Form');

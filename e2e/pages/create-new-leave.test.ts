@@ -46,7 +46,7 @@ test.describe('leave application form', () => {
       // A reason of blanks only counts as filled, and goes as typed.
       await leaveField(page, 'Leave Reason:').locator('textarea').fill('   ');
       await expect(save(page)).toBeEnabled();
-      await save(page).click();
+      await save(page).tap();
       await expectNotice(page, 'Leave Application Submitted', 5000);
       // The form was popped: the notice stands over the leave menu.
       await expect(screen(page).locator('ion-title')).toHaveText('Leave Application');
@@ -72,7 +72,7 @@ test.describe('leave application form', () => {
       const bodies = await mockOperation(page, URLS.leaveApploication, reply);
       await openForm(page);
       await fillForm(page, 'Sick Leave', '2031-05-01', 'Fever');
-      await save(page).click();
+      await save(page).tap();
       await expectNotice(page, text, 5000);
       expect(bodies.length).toBe(1);
       await expect(screen(page).locator('ion-title')).toHaveText('Leave Application Form');

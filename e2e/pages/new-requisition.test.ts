@@ -83,7 +83,7 @@ test.describe('new requisition', () => {
     await fillRequired(page);
     await choose(page, labelled(page, 'Lunch Item:'), 'Khichuri');
     const shownDate = await screen(page).locator('.picker-value').innerText();
-    await save(page).click();
+    await save(page).tap();
     await expect(notice(page, 'Requisition Successfully Sent')).toBeVisible();
     await expect(screen(page).getByRole('button', { name: 'My Requisition' })).toBeVisible();
     expect(raw).toHaveLength(1);
@@ -123,7 +123,7 @@ test.describe('new requisition', () => {
     await choose(page, labelled(page, 'Lunch Item:'), 'Fish Curry');
     await field(page, 'Lunch Detail:').fill('no onions');
     await field(page, 'Visitor Details:').fill('laptop');
-    await save(page).click();
+    await save(page).tap();
     await expect(notice(page, 'Requisition Successfully Sent')).toBeVisible();
     expect(bodies[0]).toMatchObject({
       concern: 2,
@@ -148,7 +148,7 @@ test.describe('new requisition', () => {
       const bodies = await mockOperation(page, URLS.newRequisition, [f.reply, { json: { status: 'success' } }]);
       await openForm(page);
       await fillRequired(page);
-      await save(page).click();
+      await save(page).tap();
       await expect.poll(() => bodies.length, 'the tap on Save sends the form').toBe(1);
       await expect(notice(page, f.text)).toBeVisible();
       await expect(notice(page, 'Requisition Successfully Sent')).toHaveCount(0);
@@ -157,7 +157,7 @@ test.describe('new requisition', () => {
       await expect(field(page, 'Purpose:')).toHaveValue('   ');
       await expect(screen(page).locator('ion-select', { hasText: 'No of Visitor:' })).toContainText('Ten Person');
       // the user can send again at once
-      await save(page).click();
+      await save(page).tap();
       await expect(notice(page, 'Requisition Successfully Sent')).toBeVisible();
       expect(bodies).toHaveLength(2);
       expect(bodies[1]).toEqual(bodies[0]);

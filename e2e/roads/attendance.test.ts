@@ -23,7 +23,7 @@ test.describe('the road from request to ERP entry', () => {
     await pickTimeOfDay(page, '9', '30', 'AM', '9:30 am');
     await choose(page, control(page, 'back_to_office'), 'YES');
     await screen(page).locator('ion-textarea textarea').fill(reason);
-    await screen(page).getByRole('button', { name: 'Save' }).click();
+    await screen(page).getByRole('button', { name: 'Save' }).tap();
     await expectNotice(page, 'Your Application Submitted', 5000);
 
     // Head

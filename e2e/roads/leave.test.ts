@@ -31,7 +31,7 @@ test.describe('one leave application from the form to both approvals', () => {
     await choose(employee, leaveType(employee), 'Sick Leave');
     await leaveField(employee, 'Leave Date:').locator('input').fill(dates);
     await leaveField(employee, 'Leave Reason:').locator('textarea').fill(reason);
-    await screen(employee).getByRole('button', { name: 'Save' }).click();
+    await screen(employee).getByRole('button', { name: 'Save' }).tap();
     await expectNotice(employee, 'Leave Application Submitted', 5000);
     await expect(screen(employee).locator('ion-title')).toHaveText('Leave Application');
 
@@ -40,7 +40,7 @@ test.describe('one leave application from the form to both approvals', () => {
     await choose(employee, leaveType(employee), 'Casual Leave');
     await leaveField(employee, 'Leave Date:').locator('input').fill('2020-01-01');
     await leaveField(employee, 'Leave Reason:').locator('textarea').fill(`${reason} late`);
-    await screen(employee).getByRole('button', { name: 'Save' }).click();
+    await screen(employee).getByRole('button', { name: 'Save' }).tap();
     await expectNotice(employee, 'SORRY !!! You Crossed the Deadline', 5000);
     await screen(employee).locator('ion-back-button').click();
 

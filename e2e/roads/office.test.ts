@@ -28,7 +28,7 @@ test.describe('one visit from request to check-out against the reference servers
     await choose(page, labelled(page, 'Lunch:'), 'Yes');
     await choose(page, labelled(page, 'Lunch Item:'), 'Beef Tehari');
     await expect(save).toBeEnabled();
-    await save.click();
+    await save.tap();
     await expect(notice(page, 'Requisition Successfully Sent')).toBeVisible();
     await expect(screen(page).getByRole('button', { name: 'My Requisition' })).toBeVisible();
 

@@ -37,7 +37,7 @@ test.describe('a session that ends while a form is being sent', () => {
       await page.route(URLS.leaveApploication, (route) => route.fulfill({ status: 401, json: { errors: ENDED } }), {
         times: 1,
       });
-      await save(page).click();
+      await save(page).tap();
 
       // The login covers the app; the form stays underneath.
       await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
@@ -56,7 +56,7 @@ test.describe('a session that ends while a form is being sent', () => {
         await expect(textField(page, 'Leave Reason:')).toHaveValue(REASON);
         await expect(textField(page, 'Leave Date:')).toHaveValue('2031-01-16');
         await expect(labelled(page, 'Leave Type:')).toContainText('Casual Leave');
-        await save(page).click();
+        await save(page).tap();
         await expectNotice(page, 'Leave Application Submitted', 5000);
         expect(sent.length).toBe(1);
         expect(JSON.parse(sent[0])).toMatchObject({ leave_message: REASON, leave_date: '2031-01-16' });

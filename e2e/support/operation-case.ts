@@ -117,7 +117,7 @@ export function stop(title: string): ScreenStop {
 
 const card = (page: Page) => screen(page).locator('record-card, requisition-card').first();
 
-/** A button of the screen itself (Save, Search). */
+/** A button of the screen itself (Save, Search); tapped, not clicked, after typing (docs/development.md). */
 export const fullButton = (label: string) => (page: Page) =>
   screen(page).getByRole('button', { name: label, exact: true });
 

@@ -96,7 +96,7 @@ export async function recordOperation(
 
 /** Taps the button until its request has gone out (the `count`th one), then finds it free again. */
 export async function tapUntilSent(button: Locator, sent: readonly unknown[], count = 1): Promise<void> {
-  await button.click();
+  await button.tap();
   await expect.poll(() => sent.length).toBe(count);
   await expect(button).toBeEnabled();
 }
