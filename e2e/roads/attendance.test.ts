@@ -1,4 +1,4 @@
-import { cards, expect, loginAs, openFromHome, screen, test } from '../support/fixtures';
+import { cards, expect, loginAs, openFromHome, screen, test, withoutKeyboardRoom } from '../support/fixtures';
 import { expectNotice } from '../support/notices';
 import { choose, control } from '../support/gestures';
 import { e2eDb } from '../support/office';
@@ -27,7 +27,9 @@ test.describe('the road from request to ERP entry', () => {
     await expectNotice(page, 'Your Application Submitted', 5000);
 
     // Head
-    const headPage = await (await browser.newContext({ ...test.info().project.use })).newPage();
+    const headPage = await (
+      await withoutKeyboardRoom(await browser.newContext({ ...test.info().project.use }))
+    ).newPage();
     await loginAs(headPage, 'head');
     await openFromHome(headPage, ...MENU, 'Head Attendance Approval');
     const headCard = cards(headPage).filter({ hasText: reason });
@@ -38,7 +40,9 @@ test.describe('the road from request to ERP entry', () => {
     await expect(headCard).toHaveCount(0);
 
     // HR
-    const hrPage = await (await browser.newContext({ ...test.info().project.use })).newPage();
+    const hrPage = await (
+      await withoutKeyboardRoom(await browser.newContext({ ...test.info().project.use }))
+    ).newPage();
     await loginAs(hrPage, 'hr');
     await openFromHome(hrPage, ...MENU, 'ERP Attendance Adjustment');
     const hrCard = cards(hrPage).filter({ hasText: reason });

@@ -1,6 +1,6 @@
 import { devices, type Browser, type Page } from '@playwright/test';
 
-import { cardWith, expect, loginAs, openFromHome, screen, test } from '../support/fixtures';
+import { cardWith, expect, loginAs, openFromHome, screen, test, withoutKeyboardRoom } from '../support/fixtures';
 import { expectNotice } from '../support/notices';
 import { choose } from '../support/gestures';
 import { isoDate } from '../support/dates';
@@ -10,7 +10,9 @@ import { leaveField, leaveType, pickDate } from '../support/leave';
 test.describe('one leave application from the form to both approvals', () => {
   const errors: Error[] = [];
   async function asUser(browser: Browser, username: string): Promise<Page> {
-    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: test.info().project.use.baseURL });
+    const context = await withoutKeyboardRoom(
+      await browser.newContext({ ...devices['Pixel 7'], baseURL: test.info().project.use.baseURL }),
+    );
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(e));
     await loginAs(page, username);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 export type { Page };
 
@@ -6,8 +6,28 @@ export { expect };
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
 
-/** Errors thrown in the page; every test ends by checking that there were none. */
+/**
+ * The test browser is a phone without an on-screen keyboard. Ionic's scroll assist, on for
+ * Android in a browser, makes room for the keyboard that a focused field brings up: it pads the
+ * content by the keyboard's height (290 px), waits up to a second for the keyboard, then scrolls,
+ * and takes the room back once the field loses focus. Here no keyboard ever comes, so a form
+ * moved under the finger while "Save" was tapped, and on a busy machine the tap missed. Every
+ * context of the tests turns it off before the app starts (the app's own settings leave it as
+ * Ionic has it).
+ */
+export async function withoutKeyboardRoom(context: BrowserContext): Promise<BrowserContext> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { Ionic?: { config?: object } };
+    w.Ionic = { ...w.Ionic, config: { ...w.Ionic?.config, scrollAssist: false } };
+  });
+  return context;
+}
+
+/** Errors thrown in the page; a test that asks for them ends by checking that there were none. */
 export const test = base.extend<{ pageErrors: Error[] }>({
+  context: async ({ context }, use) => {
+    await use(await withoutKeyboardRoom(context));
+  },
   pageErrors: async ({ page }, use) => {
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
