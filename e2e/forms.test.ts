@@ -12,10 +12,7 @@ const dayOfMonth = (d: number) => `${now.getFullYear()}-${pad(now.getMonth() + 1
 
 const save = (page: Page) => screen(page).getByRole('button', { name: 'Save' });
 const textField = (page: Page, label: string) =>
-  screen(page)
-    .locator('ion-input, ion-textarea')
-    .filter({ hasText: label })
-    .locator('input:not(.cloned-input), textarea:not(.cloned-input)');
+  screen(page).locator('ion-input, ion-textarea').filter({ hasText: label }).locator('input, textarea');
 
 /** Opens a picker and takes what it opens on. */
 const pickNow = (page: Page, label: string) =>

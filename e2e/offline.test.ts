@@ -4,7 +4,7 @@ import { extname, join, normalize } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, openFromHome, sampleUser, screen, test } from './support/fixtures';
+import { DEMO_PASSWORD, expect, openFromHome, sampleUser, screen, test, withoutKeyboardRoom } from './support/fixtures';
 import { notice } from './support/notices';
 import { API, API2, E2E_APP_DIR, E2E_PORT } from './ports';
 
@@ -36,7 +36,7 @@ async function openWithWorker(page: Page, url: string): Promise<void> {
 }
 
 async function workerContext(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
-  const context = await browser.newContext({ serviceWorkers: 'allow' });
+  const context = await withoutKeyboardRoom(await browser.newContext({ serviceWorkers: 'allow' }));
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (e) => errors.push(e));

@@ -8,10 +8,7 @@ import { openFromHome, openWithUser, sampleUser, screen, type Page } from './fix
 import { pickDay } from './gestures';
 
 export function field(page: Page, label: string) {
-  return screen(page)
-    .locator('ion-input, ion-textarea')
-    .filter({ hasText: label })
-    .locator('input:not(.cloned-input), textarea');
+  return screen(page).locator('ion-input, ion-textarea').filter({ hasText: label }).locator('input, textarea');
 }
 
 /** Opens the visit date picker, taps today and confirms it. */

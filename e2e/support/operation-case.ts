@@ -123,8 +123,7 @@ export const fullButton = (label: string) => (page: Page) =>
 
 export function textField(page: Page, control: string): Locator {
   return screen(page).locator(
-    // Ionic's scroll assist puts a clone of a focused input next to it for a moment.
-    `ion-input[formcontrolname="${control}"] input:not(.cloned-input), ion-textarea[formcontrolname="${control}"] textarea`,
+    `ion-input[formcontrolname="${control}"] input, ion-textarea[formcontrolname="${control}"] textarea`,
   );
 }
 
