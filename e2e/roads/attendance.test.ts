@@ -1,4 +1,4 @@
-import { cards, expect, loginAs, openFromHome, screen, test, withoutKeyboardRoom } from '../support/fixtures';
+import { cards, expect, loginAs, openFromHome, phoneOf, screen, test } from '../support/fixtures';
 import { expectNotice } from '../support/notices';
 import { choose, control } from '../support/gestures';
 import { e2eDb } from '../support/office';
@@ -27,10 +27,7 @@ test.describe('the road from request to ERP entry', () => {
     await expectNotice(page, 'Your Application Submitted', 5000);
 
     // Head
-    const headPage = await (
-      await withoutKeyboardRoom(await browser.newContext({ ...test.info().project.use }))
-    ).newPage();
-    await loginAs(headPage, 'head');
+    const headPage = await phoneOf(browser, 'head');
     await openFromHome(headPage, ...MENU, 'Head Attendance Approval');
     const headCard = cards(headPage).filter({ hasText: reason });
     await expect(headCard).toHaveCount(1);
@@ -40,10 +37,7 @@ test.describe('the road from request to ERP entry', () => {
     await expect(headCard).toHaveCount(0);
 
     // HR
-    const hrPage = await (
-      await withoutKeyboardRoom(await browser.newContext({ ...test.info().project.use }))
-    ).newPage();
-    await loginAs(hrPage, 'hr');
+    const hrPage = await phoneOf(browser, 'hr');
     await openFromHome(hrPage, ...MENU, 'ERP Attendance Adjustment');
     const hrCard = cards(hrPage).filter({ hasText: reason });
     await expect(hrCard).toHaveCount(1);

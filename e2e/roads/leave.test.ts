@@ -1,6 +1,6 @@
-import { devices, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { cardWith, expect, loginAs, openFromHome, screen, test, withoutKeyboardRoom } from '../support/fixtures';
+import { cardWith, expect, openFromHome, phoneOf, screen, test } from '../support/fixtures';
 import { expectNotice } from '../support/notices';
 import { choose } from '../support/gestures';
 import { isoDate } from '../support/dates';
@@ -10,12 +10,7 @@ import { leaveField, leaveType, pickDate } from '../support/leave';
 test.describe('one leave application from the form to both approvals', () => {
   const errors: Error[] = [];
   async function asUser(browser: Browser, username: string): Promise<Page> {
-    const context = await withoutKeyboardRoom(
-      await browser.newContext({ ...devices['Pixel 7'], baseURL: test.info().project.use.baseURL }),
-    );
-    const page = await context.newPage();
-    page.on('pageerror', (e) => errors.push(e));
-    await loginAs(page, username);
+    const page = await phoneOf(browser, username, errors);
     await openFromHome(page, 'Hr & Admin', 'Leave Application');
     return page;
   }

@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 export type { Page };
 
@@ -69,6 +69,18 @@ export async function loginAs(page: Page, username: string, password = DEMO_PASS
   await page.getByPlaceholder('Password').locator('input').fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByRole('button', { name: 'Office Visit' })).toBeVisible();
+}
+
+/**
+ * Another user's phone beside the test's own: a page in a context of its own, logged in as
+ * `username`; the errors thrown in it go to `errors`.
+ */
+export async function phoneOf(browser: Browser, username: string, errors: Error[] = []): Promise<Page> {
+  const context = await withoutKeyboardRoom(await browser.newContext({ ...test.info().project.use }));
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e));
+  await loginAs(page, username);
+  return page;
 }
 
 /** Every page of the shown tab's navigation stack, the hidden ones below the top included. */
