@@ -159,7 +159,7 @@ test.describe('requisition cards', () => {
     });
   }
 
-  // How soon is the bench's to measure (bench/lists.mjs); no timing here.
+  // No timing here: the bench measures how soon (bench/lists.mjs).
   test('500 records: every one its card, in reply order', async ({ page }) => {
     const many = Array.from({ length: 500 }, (_, i) => record(i + 1, { approval_status: i % 2 }));
     await mockOperation(page, URLS.getMyRequisitionList, { json: many });
