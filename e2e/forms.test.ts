@@ -1,6 +1,6 @@
 // The three forms: going back while a send is on its way, the keyboard key of every field, the
 // calendar beside "Leave Date:" and how long a failed requisition says so.
-import { expect, openFromHome, openWithUser, screen, test, type Page } from './support/fixtures';
+import { expect, labelledField, openFromHome, openWithUser, screen, test, type Page } from './support/fixtures';
 import { choose, confirmPicker, dayButton, labelled, openPicker, takeShown } from './support/gestures';
 import { expectNotice, notice } from './support/notices';
 import { heldOperation, mockOperation } from './support/replies';
@@ -11,8 +11,6 @@ const now = new Date();
 const dayOfMonth = (d: number) => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(d)}`;
 
 const save = (page: Page) => screen(page).getByRole('button', { name: 'Save' });
-const textField = (page: Page, label: string) =>
-  screen(page).locator('ion-input, ion-textarea').filter({ hasText: label }).locator('input, textarea');
 
 /** Opens a picker and takes what it opens on. */
 const pickNow = (page: Page, label: string) =>
@@ -54,7 +52,7 @@ const FORMS: readonly FormCase[] = [
       await pickNow(page, 'Visit Date:');
       await choose(page, labelled(page, 'No of Visitor:'), 'Two Person');
       for (const label of ['Purpose:', 'Visitor Name:', 'Visitor Mob:', 'Visitor Company:', 'Visitor Designation:']) {
-        await textField(page, label).fill('x');
+        await labelledField(page, label).fill('x');
       }
     },
   },
@@ -74,8 +72,8 @@ const FORMS: readonly FormCase[] = [
     },
     fill: async (page) => {
       await choose(page, labelled(page, 'Leave Type:'), 'Casual Leave');
-      await textField(page, 'Leave Date:').fill('2031-01-16');
-      await textField(page, 'Leave Reason:').fill('Family');
+      await labelledField(page, 'Leave Date:').fill('2031-01-16');
+      await labelledField(page, 'Leave Reason:').fill('Family');
     },
   },
   {
@@ -128,11 +126,11 @@ for (const form of FORMS) {
     await form.fill(page);
     await expect(save(page)).toBeEnabled();
     for (const [label, next] of form.keys) {
-      const input = textField(page, label);
+      const input = labelledField(page, label);
       await expect(input, label).toHaveAttribute('enterkeyhint', 'next');
       await input.focus();
       await input.press('Enter');
-      await expect(textField(page, next), `${label} moves to ${next}`).toBeFocused();
+      await expect(labelledField(page, next), `${label} moves to ${next}`).toBeFocused();
     }
     await page.waitForTimeout(500);
     expect(bodies).toEqual([]);
@@ -147,7 +145,7 @@ test('a failed requisition shows the server’s text for 1000 ms and keeps the f
   await form.fill(page);
   await save(page).tap();
   await expectNotice(page, 'Mobile number is not valid', 1000);
-  await expect(textField(page, 'Visitor Name:')).toHaveValue('x');
+  await expect(labelledField(page, 'Visitor Name:')).toHaveValue('x');
 });
 
 test('the leave calendar writes the tapped days in date order and the line counts the dates typed', async ({
@@ -156,7 +154,7 @@ test('the leave calendar writes the tapped days in date order and the line count
   const form = FORMS[1]!;
   const bodies = await mockOperation(page, form.create, { json: { status: 'success' } });
   await openForm(page, form);
-  const dates = textField(page, 'Leave Date:');
+  const dates = labelledField(page, 'Leave Date:');
   const line = screen(page).locator('ion-input', { hasText: 'Leave Date:' }).locator('.helper-text');
   await dates.fill('someday');
   await expect(line).toHaveText('0 days listed');
@@ -185,7 +183,7 @@ test('the leave calendar writes the tapped days in date order and the line count
   await dates.fill(`${dayOfMonth(3)}, ${dayOfMonth(3)},  2031-02-30, ${dayOfMonth(5)} `);
   await expect(line).toHaveText('2 days listed');
   await choose(page, labelled(page, 'Leave Type:'), 'Casual Leave');
-  await textField(page, 'Leave Reason:').fill('Family');
+  await labelledField(page, 'Leave Reason:').fill('Family');
   await save(page).tap();
   await expect(notice(page, 'Leave Application Submitted')).toBeVisible();
   expect((bodies[0] as { leave_date: string }).leave_date).toBe(

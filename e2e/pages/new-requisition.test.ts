@@ -1,10 +1,19 @@
 import { CONNECTION_TEXT } from '../../src/providers/http/failure';
-import { expect, openFromHome, openWithUser, sampleUser, screen, test, type Page } from '../support/fixtures';
+import {
+  expect,
+  labelledField,
+  openFromHome,
+  openWithUser,
+  sampleUser,
+  screen,
+  test,
+  type Page,
+} from '../support/fixtures';
 import { mockOperation, rawBodies } from '../support/replies';
 import { notice } from '../support/notices';
 import { choose, labelled } from '../support/gestures';
 import { URLS } from '../support/urls';
-import { field, pickToday } from '../support/office';
+import { pickToday } from '../support/office';
 
 async function openForm(
   page: Page,
@@ -24,12 +33,12 @@ async function openForm(
 async function fillRequired(page: Page) {
   await choose(page, labelled(page, 'To Be Visited:'), 'Chattogram Depot');
   await pickToday(page);
-  await field(page, 'Purpose:').fill('   ');
+  await labelledField(page, 'Purpose:').fill('   ');
   await choose(page, labelled(page, 'No of Visitor:'), 'Ten Person');
-  await field(page, 'Visitor Name:').fill('Jhon, Alex');
-  await field(page, 'Visitor Mob:').fill('01711000000');
-  await field(page, 'Visitor Company:').fill('Acme Ltd');
-  await field(page, 'Visitor Designation:').fill('Buyer');
+  await labelledField(page, 'Visitor Name:').fill('Jhon, Alex');
+  await labelledField(page, 'Visitor Mob:').fill('01711000000');
+  await labelledField(page, 'Visitor Company:').fill('Acme Ltd');
+  await labelledField(page, 'Visitor Designation:').fill('Buyer');
 }
 
 const save = (page: Page) => screen(page).getByRole('button', { name: 'Save' });
@@ -67,7 +76,7 @@ test.describe('new requisition', () => {
     await expect(save(page)).toBeEnabled();
     // each required field on its own disables Save again
     for (const label of ['Visitor Name:', 'Visitor Mob:', 'Visitor Company:', 'Visitor Designation:', 'Purpose:']) {
-      const input = field(page, label);
+      const input = labelledField(page, label);
       const value = await input.inputValue();
       await input.fill('');
       await expect(save(page), label).toBeDisabled();
@@ -121,8 +130,8 @@ test.describe('new requisition', () => {
     await choose(page, labelled(page, 'To Be Visited:'), 'Dhaka Factory');
     await choose(page, labelled(page, 'Lunch:'), 'No');
     await choose(page, labelled(page, 'Lunch Item:'), 'Fish Curry');
-    await field(page, 'Lunch Detail:').fill('no onions');
-    await field(page, 'Visitor Details:').fill('laptop');
+    await labelledField(page, 'Lunch Detail:').fill('no onions');
+    await labelledField(page, 'Visitor Details:').fill('laptop');
     await save(page).tap();
     await expect(notice(page, 'Requisition Successfully Sent')).toBeVisible();
     expect(bodies[0]).toMatchObject({
@@ -153,8 +162,8 @@ test.describe('new requisition', () => {
       await expect(notice(page, f.text)).toBeVisible();
       await expect(notice(page, 'Requisition Successfully Sent')).toHaveCount(0);
       await expect(screen(page).getByText('Visitor Entry Approval Request')).toBeVisible();
-      await expect(field(page, 'Visitor Name:')).toHaveValue('Jhon, Alex');
-      await expect(field(page, 'Purpose:')).toHaveValue('   ');
+      await expect(labelledField(page, 'Visitor Name:')).toHaveValue('Jhon, Alex');
+      await expect(labelledField(page, 'Purpose:')).toHaveValue('   ');
       await expect(screen(page).locator('ion-select', { hasText: 'No of Visitor:' })).toContainText('Ten Person');
       // the user can send again at once
       await save(page).tap();
@@ -197,10 +206,10 @@ test.describe('new requisition', () => {
     const items = await mockOperation(page, URLS.getLunchItemList, { json: [] });
     await openWithUser(page);
     await openFromHome(page, 'Office Visit', 'New Requisition');
-    await field(page, 'Visitor Name:').fill('Someone');
+    await labelledField(page, 'Visitor Name:').fill('Someone');
     await screen(page).locator('ion-back-button').click();
     await openFromHome(page, 'New Requisition');
-    await expect(field(page, 'Visitor Name:')).toHaveValue('');
+    await expect(labelledField(page, 'Visitor Name:')).toHaveValue('');
     expect(projects).toHaveLength(2);
     expect(items).toHaveLength(2);
   });

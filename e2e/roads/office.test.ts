@@ -1,7 +1,7 @@
-import { expect, loginAs, openFromHome, screen, test } from '../support/fixtures';
+import { expect, labelledField, loginAs, openFromHome, screen, test } from '../support/fixtures';
 import { notice } from '../support/notices';
 import { choose, labelled } from '../support/gestures';
-import { e2eDb, field, pickToday } from '../support/office';
+import { e2eDb, pickToday } from '../support/office';
 
 test.describe('one visit from request to check-out against the reference servers', () => {
   test('raise, approve, confirmation message, check in and out, lunch list, approved for the raiser', async ({
@@ -18,13 +18,13 @@ test.describe('one visit from request to check-out against the reference servers
     await choose(page, labelled(page, 'To Be Visited:'), 'Head Office');
     await pickToday(page);
     await expect(screen(page).locator('.picker-value')).toHaveText(/^[A-Z][a-z]{2} \d{2}, \d{4} \d{2}:\d{2}$/);
-    await field(page, 'Purpose:').fill('Factory tour');
+    await labelledField(page, 'Purpose:').fill('Factory tour');
     await choose(page, labelled(page, 'No of Visitor:'), 'Two Person');
-    await field(page, 'Visitor Name:').fill(`${visitor}, Alex`);
-    await field(page, 'Visitor Mob:').fill(mob);
-    await field(page, 'Visitor Company:').fill('Acme Ltd');
+    await labelledField(page, 'Visitor Name:').fill(`${visitor}, Alex`);
+    await labelledField(page, 'Visitor Mob:').fill(mob);
+    await labelledField(page, 'Visitor Company:').fill('Acme Ltd');
     await expect(save).toBeDisabled();
-    await field(page, 'Visitor Designation:').fill('Buyers');
+    await labelledField(page, 'Visitor Designation:').fill('Buyers');
     await choose(page, labelled(page, 'Lunch:'), 'Yes');
     await choose(page, labelled(page, 'Lunch Item:'), 'Beef Tehari');
     await expect(save).toBeEnabled();

@@ -1,7 +1,7 @@
 // A session that the server ends while a form is on its way: nothing typed is lost.
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, loginAs, openFromHome, screen, test } from '../support/fixtures';
+import { DEMO_PASSWORD, expect, labelledField, loginAs, openFromHome, screen, test } from '../support/fixtures';
 import { choose, labelled } from '../support/gestures';
 import { expectNotice, notice } from '../support/notices';
 import { URLS } from '../support/urls';
@@ -10,8 +10,7 @@ const ENDED = 'Your session has ended. Please log in again.';
 const REASON = `Family visit ${Date.now()}`;
 
 const save = (page: Page) => screen(page).getByRole('button', { name: 'Save' });
-const textField = (page: Page, label: string) =>
-  screen(page).locator('ion-input, ion-textarea').filter({ hasText: label }).locator('input, textarea').first();
+const textField = (page: Page, label: string) => labelledField(page, label).first();
 
 async function logInHere(page: Page, username: string): Promise<void> {
   await page.getByPlaceholder('Username').locator('input').fill(username);

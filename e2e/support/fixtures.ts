@@ -98,6 +98,11 @@ export function screen(page: Page) {
   return shownPages(page).last();
 }
 
+/** The text box (an input or a text area) of the shown screen's field labelled `label`. */
+export function labelledField(page: Page, label: string) {
+  return screen(page).locator('ion-input, ion-textarea').filter({ hasText: label }).locator('input, textarea');
+}
+
 /** Opens a screen from the Home tab through its menu buttons, one tap each. */
 export async function openFromHome(page: Page, ...buttons: string[]): Promise<void> {
   for (const name of buttons) {

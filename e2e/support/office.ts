@@ -7,10 +7,6 @@ import { E2E_PORT } from '../ports';
 import { openFromHome, openWithUser, sampleUser, screen, type Page } from './fixtures';
 import { pickDay } from './gestures';
 
-export function field(page: Page, label: string) {
-  return screen(page).locator('ion-input, ion-textarea').filter({ hasText: label }).locator('input, textarea');
-}
-
 /** Opens the visit date picker, taps today and confirms it. */
 export async function pickToday(page: Page): Promise<void> {
   await pickDay(page, screen(page).getByText('Visit Date:'));
